@@ -1,0 +1,5 @@
+package com.korvanta;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

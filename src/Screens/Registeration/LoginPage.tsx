@@ -1,0 +1,207 @@
+import { AppColors, withOpacity } from '../../Constants/AppColors';
+import { pageRoute } from '../../navigation/Navigator';
+import { State, useScreenState } from '../../navigation/State';
+import { platform } from '../../platform';
+import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
+import { GlobalUtility } from '../../utility/GlobalUtility';
+import { debugLog } from '../../utility/log';
+import { getFcmToken } from '../../utility/push';
+import { callService } from '../../webApi/request';
+import { useScreenSize } from '../../widgets/screenSize';
+import { dashboardRoute } from './Home/routes';
+import { ProfilePage } from './Profile/ProfilePage';
+import './login.css';
+
+export const GOOGLE = 'Continue with Google';
+export const FACEBOOK = 'Continue with Facebook';
+export const APPLE = 'Continue with Apple';
+
+export class _LoginPageState extends State<Record<string, never>> {
+  loginPojo: LoginPojo | null = null;
+  /** The screen's Facebook Login client. */
+  readonly facebookAuth = platform().facebook;
+
+  override initState(): void {
+    void this.getFcmToken();
+  }
+
+  getFcmToken(): Promise<void> {
+    return getFcmToken();
+  }
+
+  /** The button's label chooses the provider. */
+  onButton(label: string): void {
+    if (label === GOOGLE) void this.googleLogin();
+    else if (label === FACEBOOK) void this.facebookLogin();
+    else if (label === APPLE) void this.signInWithApple();
+  }
+
+  async googleLogin(): Promise<void> {
+    try {
+      const google = platform().google;
+      void google.signOut().catch(() => undefined);
+      const account = await google.signIn();
+      if (!account) return;
+      await google.authentication(account);
+      debugLog('google account', { name: account.displayName, email: account.email });
+      void this.socialLoginApi(String(account.displayName), account.email, 'google', account.id);
+    } catch (e) {
+      debugLog('google sign-in failed', String(e));
+    }
+  }
+
+  async facebookLogin(): Promise<void> {
+    const fb = this.facebookAuth;
+    try {
+      const result = await fb.logIn(['email', 'public_profile']);
+      if (result.status === 'success') {
+        const token = await fb.accessToken();
+        if (token) {
+          const profile = await fb.userData('name');
+          let email = '';
+          if (token.grantedPermissions.includes('email')) email = (await fb.userData('email')).email ?? '';
+          const picture = await fb.userData('picture', 100);
+          debugLog('facebook profile', { name: profile.name, email, picture: picture.pictureUrl });
+          void this.socialLoginApi(String(profile.name ?? null), email, 'facebook', token.token);
+        }
+      }
+    } catch (e) {
+      new GlobalUtility().showToast('facebook ERROR - : ' + (e instanceof Error ? e.message : String(e)));
+    }
+    await this.updateFBLoginInfo();
+  }
+
+  /** Re-reads the Facebook state for the debug log. */
+  async updateFBLoginInfo(): Promise<void> {
+    try {
+      const fb = this.facebookAuth;
+      const token = await fb.accessToken();
+      if (!token) return;
+      const profile = await fb.userData('name');
+      const email = token.grantedPermissions.includes('email') ? (await fb.userData('email')).email : undefined;
+      debugLog('facebook state', { name: profile.name, email });
+    } catch (e) {
+      debugLog('facebook state failed', String(e));
+    }
+  }
+
+  async signInWithApple(): Promise<void> {
+    try {
+      const c = await platform().apple.getCredential(['email', 'fullName']);
+      void this.socialLoginApi(`${c.givenName ?? ''} ${c.familyName ?? ''}`, c.email ?? '', 'apple', c.userIdentifier);
+    } catch (e) {
+      debugLog('apple sign-in ended', String(e));
+    }
+  }
+
+  async socialLoginApi(name: string, email: string, provider: string, providerId: string): Promise<void> {
+    const g = new GlobalUtility();
+    let pushToken: string | null = null;
+    const android = platform().id === 'android';
+    await callService({
+      state: this,
+      context: this.context,
+      read: async () => {
+        pushToken = await g.getPrefValue('firebase_token');
+      },
+      send: (api) =>
+        api.send_request_with_map([
+          ['provider', provider],
+          ['provider_id', providerId],
+          ['device_name', android ? 'android' : 'apple'],
+          // No stored push token: the service gets an empty one.
+          ['device_token', pushToken ?? ''],
+          ['device_type', android ? 'android' : 'ios'],
+        ]),
+      on200: (_reply, text) => {
+        const pojo = loginPojoFromJson(text);
+        this.loginPojo = pojo;
+        const d = pojo.data;
+        void g.setSession(d.token, d.phone, String(d.id), d.countryCode);
+        const nav = this.context.navigator;
+        if (d.firstName === '') {
+          void nav.replaceRoute(
+            this.context.route,
+            pageRoute(
+              () => {
+                ProfilePage.userNameFromRegister = name;
+                ProfilePage.userEmail = email;
+                return <ProfilePage />;
+              },
+              { name: 'ProfilePage' },
+            ),
+          );
+        } else {
+          void g.setProfileComplete();
+          void g.setUserData({
+            profileImage: d.profileImage,
+            firstName: d.firstName,
+            lastName: d.lastName,
+            gender: d.gender,
+            village: d.village,
+            currentLocation: d.currentLocation,
+            occupation: d.occupation,
+            info: d.info,
+            designation: d.designation,
+            country: d.country,
+            state: d.state,
+            city: d.city,
+            pincode: d.pincode,
+            gotra: d.gotra,
+            height: d.height,
+            weight: d.weight,
+            email: d.email,
+            dob: d.dob,
+            highestQualification: d.highestQualification,
+          });
+          void nav.replaceRoute(this.context.route, pageRoute(dashboardRoute, { name: 'DashboardScreen' }));
+        }
+        g.showToast(pojo.message);
+      },
+      on400: 'toast',
+      onOther: 'snack',
+    });
+  }
+}
+
+export function LoginPage() {
+  const state = useScreenState({}, () => new _LoginPageState());
+  const size = useScreenSize();
+  const { w, h } = size;
+
+  const socialButtons = (label: string, icon: string) => (
+    <button
+      key={label}
+      type="button"
+      className="social-button"
+      onClick={() => state.onButton(label)}
+      style={{
+        width: w(0.7),
+        marginTop: h(0.013),
+        padding: 16,
+        border: `1px solid ${withOpacity(AppColors.appGreyColor, 0.3)}`,
+        borderRadius: w(0.04),
+      }}
+    >
+      <img src={icon} alt="" style={{ marginRight: w(0.012) }} />
+      <span style={{ color: AppColors.appButtonTextColor, fontFamily: 'DMSansBold', fontSize: h(0.02) }}>{label}</span>
+    </button>
+  );
+
+  const socialButtonView = () => (
+    <div className="social-buttons" style={{ margin: `${w(0.06)}px ${w(0.06)}px 0` }}>
+      {socialButtons(GOOGLE, '/assets/images/svg/icGoogle.svg')}
+      {socialButtons(FACEBOOK, '/assets/images/svg/icFacebook.svg')}
+      {platform().id === 'ios' ? socialButtons(APPLE, '/assets/images/svg/icApple.svg') : null}
+    </div>
+  );
+
+  return (
+    <div className="login-page" style={{ background: AppColors.appBackGroundColor }}>
+      <div style={{ height: h(0.07) }} />
+      <img className="login-logo" src="/assets/images/png/logo.png" alt="Korvanta" style={{ height: h(0.25), width: w(0.25) }} />
+      <div style={{ height: h(0.2) }} />
+      {socialButtonView()}
+    </div>
+  );
+}

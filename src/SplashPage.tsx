@@ -1,0 +1,150 @@
+import { useEffect } from 'react';
+import { AppString } from './Constants/AppStrings';
+import { DemoLocalization, _DemoLocalizationsDelegate } from './localization/DemoLocalization';
+import { getLocale } from './localization/language_constants';
+import { Locale, resolveLocale, supportedLocales } from './localization/Locale';
+import type { BuildContext } from './navigation/Navigator';
+import { Navigator, pageRoute } from './navigation/Navigator';
+import { NavigatorView } from './navigation/NavigatorView';
+import { State, useScreenState } from './navigation/State';
+import { platform } from './platform';
+import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
+import { LoginPage } from './Screens/Registeration/LoginPage';
+import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
+import { isProfileComplete, strSession } from './startup';
+import { debugLog } from './utility/log';
+import { getFcmToken } from './utility/push';
+import { SnackBarHost } from './widgets/SnackBarHost';
+import { Spinner } from './widgets/Spinner';
+
+let rootState: MyApp | null = null;
+
+/** The first screen, from the values read at start. */
+export function firstScreenRoute() {
+  if (strSession === null || strSession === '' || strSession === 'null') return pageRoute(() => <LoginPage />, { name: 'LoginPage' });
+  if (isProfileComplete !== null) {
+    const childrenId = AppString.CHILDREN_ID;
+    return pageRoute(() => <DashboardScreen childrenId={childrenId} />, { name: 'DashboardScreen' });
+  }
+  ProfilePage.userNameFromRegister = '';
+  ProfilePage.userEmail = '';
+  return pageRoute(() => <ProfilePage />, { name: 'ProfilePage' });
+}
+
+/** Takes the profile id out of a link: its last "/" segment, unchanged. */
+export function chkChildrenIdAndCallApi(link: string, origin: string): void {
+  debugLog('link', origin, link);
+  if (link === 'null') return;
+  const pieces = link.split('/');
+  const id = pieces[pieces.length - 1];
+  if (id !== '') AppString.CHILDREN_ID = id;
+}
+
+/** The root state: the interface's locale, the link handling and the route stack. */
+export class MyApp extends State<Record<string, never>> {
+  locale: Locale | null = null;
+  /** The loaded table of the current locale (the localisation scope). */
+  localization: DemoLocalization | null = null;
+  private initialUriIsHandled = false;
+  private readonly delegate = new _DemoLocalizationsDelegate();
+  navigator: Navigator | null = null;
+  private unsubscribeLinks: (() => void) | null = null;
+  private unsubscribeBack: (() => void) | null = null;
+  private loadingLocale: Locale | null = null;
+
+  override initState(): void {
+    rootState = this;
+    this._handleIncomingLinks();
+    void this._handleInitialUri();
+    void getFcmToken();
+    void getLocale().then((l) => this.setLocale(l));
+  }
+
+  override dispose(): void {
+    this.unsubscribeLinks?.();
+    this.unsubscribeBack?.();
+    if (rootState === this) rootState = null;
+  }
+
+  setLocale(locale: Locale): void {
+    this.setState(() => {
+      this.locale = resolveLocale(locale, supportedLocales);
+    });
+    void this.loadTable(this.locale!);
+  }
+
+  private async loadTable(locale: Locale): Promise<void> {
+    this.loadingLocale = locale;
+    if (!this.delegate.isSupported(locale)) return;
+    try {
+      const l = await this.delegate.load(locale);
+      if (this.loadingLocale !== locale) return;
+      DemoLocalization.register(l);
+      this.setState(() => {
+        this.localization = l;
+      });
+      document.documentElement.lang = locale.languageCode;
+    } catch (e) {
+      debugLog('string table failed', String(e));
+    }
+  }
+
+  _handleIncomingLinks(): void {
+    this.unsubscribeLinks = platform().links.subscribe(
+      (link) => this.setState(() => chkChildrenIdAndCallApi(link, 'incoming')),
+      (error) => {
+        debugLog('link error', String(error));
+        this.setState();
+      },
+    );
+  }
+
+  async _handleInitialUri(): Promise<void> {
+    if (this.initialUriIsHandled) return;
+    this.initialUriIsHandled = true;
+    let link: string | null = null;
+    try {
+      link = await platform().links.initialLink();
+    } catch (e) {
+      debugLog('start-up link failed', String(e));
+      return;
+    }
+    this.setState(() => chkChildrenIdAndCallApi(link ?? 'null', 'start-up'));
+  }
+
+  /** The route stack with the first screen, made once at the first full drawing. */
+  ensureNavigator(): Navigator {
+    if (!this.navigator) {
+      const nav = new Navigator(firstScreenRoute());
+      this.navigator = nav;
+      this.unsubscribeBack = platform().system.onBack(() => nav.maybePop());
+    }
+    return this.navigator;
+  }
+}
+
+export function SplashPage() {
+  const state = useScreenState({}, () => new MyApp());
+  useEffect(() => {
+    document.title = 'Korvanta';
+  }, []);
+  if (!state.locale || !state.localization) {
+    return (
+      <div className="splash-spinner" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </div>
+    );
+  }
+  const navigator = state.ensureNavigator();
+  return (
+    <div className="app" lang={state.locale.languageCode} data-locale={state.locale.toString()}>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost />
+    </div>
+  );
+}
+
+/** Switches the whole interface to the locale (through the root state above every screen). */
+SplashPage.setLocale = (_context: BuildContext | null, locale: Locale): void => {
+  rootState?.setLocale(locale);
+};

@@ -1,0 +1,62 @@
+import type { BuildContext } from '../navigation/Navigator';
+import { Locale } from './Locale';
+
+/** Where the string tables ship: lib/lang/<code>.json beside the app. */
+export function tableAddress(languageCode: string): string {
+  return `${import.meta.env.BASE_URL}lib/lang/${languageCode}.json`;
+}
+
+let loaded: DemoLocalization | null = null;
+
+/** One language's string table. */
+export class DemoLocalization {
+  private table = new Map<string, string>();
+
+  constructor(readonly locale: Locale) {}
+
+  /** The table in force for the context's language (there is one root, so one table). */
+  static of(_context?: BuildContext | null): DemoLocalization {
+    if (!loaded) throw new Error('no string table loaded');
+    return loaded;
+  }
+
+  /** @internal the root's localisation scope registers the loaded table */
+  static register(l: DemoLocalization | null): void {
+    loaded = l;
+  }
+
+  async load(fetchText: (address: string) => Promise<string> = defaultFetchText): Promise<void> {
+    const text = await fetchText(tableAddress(this.locale.languageCode));
+    const json: unknown = JSON.parse(text);
+    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('string table is not a JSON object');
+    const table = new Map<string, string>();
+    for (const [k, v] of Object.entries(json)) table.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+    this.table = table;
+  }
+
+  translate(key: string): string | undefined {
+    return this.table.get(key);
+  }
+}
+
+async function defaultFetchText(address: string): Promise<string> {
+  const r = await fetch(address);
+  if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
+  return r.text();
+}
+
+export class _DemoLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return ['en', 'hi', 'pa'].includes(locale.languageCode);
+  }
+
+  async load(locale: Locale): Promise<DemoLocalization> {
+    const l = new DemoLocalization(locale);
+    await l.load();
+    return l;
+  }
+
+  shouldReload(_old: _DemoLocalizationsDelegate): boolean {
+    return false;
+  }
+}

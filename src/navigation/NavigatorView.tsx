@@ -1,0 +1,59 @@
+import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Spinner } from '../widgets/Spinner';
+import { BuildContextContext } from './context';
+import type { BuildContext, Navigator, Route } from './Navigator';
+import './navigator.css';
+
+function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
+  const context: BuildContext = useMemo(() => ({ navigator, route }), [navigator, route]);
+  // Feature sections load on demand: a route shows a spinner until its code has arrived.
+  const body = (
+    <BuildContextContext.Provider value={context}>
+      <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{route.builder(context)}</Suspense>
+    </BuildContextContext.Provider>
+  );
+  if (route.kind === 'dialog') {
+    return (
+      <div className="nav-dialog-layer" data-route={route.name || undefined}>
+        <div
+          className="nav-barrier"
+          data-testid="dialog-barrier"
+          onClick={() => {
+            if (route.barrierDismissible) navigator.removeRoute(route);
+          }}
+        />
+        <div className="nav-dialog" role="dialog" aria-modal="true">
+          {body}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="nav-page" data-route={route.name || undefined} hidden={hidden} aria-hidden={hidden || undefined}>
+      {body}
+    </div>
+  );
+}
+
+/**
+ * Draws the stack: every page stays mounted (hidden while another page covers it, so its
+ * state survives); dialogs draw as modal layers over the page below them.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+  );
+  const list = routes;
+  let lastPage = -1;
+  list.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="nav-root">
+      {list.map((route, i) => (
+        <RouteView key={route.id} navigator={navigator} route={route} hidden={route.kind === 'page' && i < lastPage} />
+      ))}
+    </div>
+  );
+}

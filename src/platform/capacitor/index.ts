@@ -1,0 +1,43 @@
+// The native apps' platform: each facility through its Capacitor plugin.
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Toast } from '@capacitor/toast';
+import type { ConnectionKind, Platform } from '../types';
+import { CapacitorLinks } from './links';
+import { installedVersion, pendingAds, pendingImagePicker, pendingVersionCheck, storeReview } from './pending';
+import { CapacitorPush } from './push';
+import { CapacitorAppleSignIn, CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialProviders } from './social';
+import { CapacitorStore } from './store';
+import { CapacitorSystem } from './system';
+
+export function connectionKind(type: string): ConnectionKind {
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  return 'none';
+}
+
+export function createCapacitorPlatform(): Platform {
+  const id = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const social = new SocialProviders(id);
+  return {
+    id,
+    store: new CapacitorStore(),
+    connectivity: {
+      connectionKind: async () => connectionKind((await Network.getStatus()).connectionType),
+    },
+    toast: {
+      show: (text) => Toast.show({ text, duration: 'short', position: 'bottom' }),
+    },
+    links: new CapacitorLinks(),
+    push: new CapacitorPush(),
+    system: new CapacitorSystem(),
+    google: new CapacitorGoogleSignIn(social),
+    facebook: new CapacitorFacebookLogin(social),
+    apple: new CapacitorAppleSignIn(social),
+    ads: pendingAds,
+    review: storeReview(id),
+    versionCheck: pendingVersionCheck,
+    imagePicker: pendingImagePicker,
+    appVersion: installedVersion,
+  };
+}

@@ -1,0 +1,31 @@
+import { vi } from 'vitest';
+import { setPlatform, type Platform } from '../platform';
+import { BrowserAds } from '../platform/browser/ads';
+import { BrowserImagePicker } from '../platform/browser/imagePicker';
+import { BrowserStore } from '../platform/browser/store';
+
+/** A platform for unit tests: an in-memory store and recorded calls; override what a test needs. */
+export function installFakePlatform(overrides: Partial<Platform> = {}): Platform & { toasts: string[] } {
+  const toasts: string[] = [];
+  const p: Platform & { toasts: string[] } = {
+    id: 'android',
+    store: new BrowserStore(localStorage),
+    connectivity: { connectionKind: async () => 'wifi' },
+    toast: { show: async (t) => void toasts.push(t) },
+    links: { initialLink: async () => null, subscribe: () => () => undefined },
+    push: { initialize: async () => undefined, getToken: async () => 'push-token-1' },
+    system: { setOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined, exitApp: vi.fn(), onBack: () => () => undefined, openUrl: vi.fn(async () => undefined) },
+    google: { signOut: vi.fn(async () => undefined), signIn: async () => null, authentication: async () => ({ idToken: null, accessToken: null }) },
+    facebook: { logIn: async () => ({ status: 'cancelled' }), accessToken: async () => null, userData: async () => ({}) },
+    apple: { getCredential: async () => Promise.reject(new Error('canceled')) },
+    ads: new BrowserAds(),
+    review: { isAvailable: async () => false, requestReview: vi.fn(async () => undefined), openStoreListing: vi.fn(async () => undefined) },
+    versionCheck: { getVersionStatus: async () => null },
+    imagePicker: new BrowserImagePicker(),
+    appVersion: async () => '1.0.0',
+    toasts,
+    ...overrides,
+  };
+  setPlatform(p);
+  return p;
+}

@@ -1,0 +1,19 @@
+import type { BuildContext, Route } from '../navigation/Navigator';
+import { LoginPage } from '../Screens/Registeration/LoginPage';
+
+/** Builds a new sign-in screen. */
+export function loginRoute(_context: BuildContext) {
+  return <LoginPage />;
+}
+
+/** A predicate that keeps no route: pushing with it empties the stack below. */
+export function removeAllRoutes(_route: Route): boolean {
+  return false;
+}
+
+/** A button action that closes the dialog it was created in. */
+export function closeDialog(context: BuildContext): () => void {
+  return () => {
+    context.navigator.removeRoute(context.route);
+  };
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { conditions: ['browser'] },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,mjs}'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+    restoreMocks: true,
+    env: { VITE_DEBUG_LOG: 'false' },
+  },
+});
