@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { AppColors } from '../../../Constants/AppColors';
+import { getTranslated } from '../../../localization/language_constants';
+import { pageRoute } from '../../../navigation/Navigator';
+import { State, useScreenState } from '../../../navigation/State';
+import { GlobalUtility } from '../../../utility/GlobalUtility';
+import { removeAllRoutes } from '../../../utility/routes';
+import { callService } from '../../../webApi/request';
+import { AppBar } from '../../../widgets/AppBar';
+import { useScreenSize } from '../../../widgets/screenSize';
+import { dashboardRoute } from '../Home/routes';
+import './suggestion.css';
+
+/** A text field counts as blank when nothing is left once every space character is removed. */
+export function isBlank(text: string): boolean {
+  return text.replaceAll(' ', '') === '';
+}
+
+/** A text-input controller: the field's current text. */
+export class TextEditingController {
+  text = '';
+}
+
+export class _SuggestionPageState extends State<Record<string, never>> {
+  readonly titleController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+
+  validate(): boolean {
+    const g = new GlobalUtility();
+    if (isBlank(this.titleController.text)) {
+      g.showSnackBar(getTranslated(this.context, 'title_field_required') ?? '', this.context);
+      return false;
+    }
+    if (isBlank(this.descriptionController.text)) {
+      g.showSnackBar(getTranslated(this.context, 'description_field_required') ?? '', this.context);
+      return false;
+    }
+    return true;
+  }
+
+  async suggestionApi(): Promise<void> {
+    const g = new GlobalUtility();
+    await callService({
+      state: this,
+      context: this.context,
+      authorised: true,
+      validate: () => this.validate(),
+      send: (api, token) =>
+        api.post_with_header_with_map({ title: this.titleController.text, description: this.descriptionController.text }, 'suggestion', token),
+      on200: (reply) => {
+        this.context.navigator.pushAndRemoveUntil(pageRoute(dashboardRoute, { name: 'DashboardScreen' }), removeAllRoutes);
+        g.showSnackBar(reply.message, this.context);
+      },
+      on400: 'snack',
+      onOther: 'snack',
+    });
+  }
+}
+
+export function SuggestionPage() {
+  const state = useScreenState({}, () => new _SuggestionPageState());
+  const { w, h } = useScreenSize();
+  const [, redraw] = useState(0);
+  const t = (key: string) => getTranslated(state.context, key) ?? '';
+  const border = { borderRadius: w(0.04) };
+  return (
+    <div className="suggestion-page" style={{ background: AppColors.appBackGroundColor }}>
+      <AppBar title={t('suggestion')} titleSpacing={w(0.05)} onBack={() => state.context.navigator.removeRoute(state.context.route)} />
+      <div className="suggestion-body" style={{ margin: h(0.02) }}>
+        <div style={{ height: h(0.01) }} />
+        <p className="suggestion-heading" style={{ fontSize: h(0.025) }}>
+          {t('suggestion_heading')}
+        </p>
+        <div style={{ height: h(0.03) }} />
+        <label className="outlined-field" style={border}>
+          <input
+            type="text"
+            placeholder=" "
+            value={state.titleController.text}
+            onChange={(e) => {
+              state.titleController.text = e.target.value;
+              redraw((n) => n + 1);
+            }}
+          />
+          <span style={{ color: AppColors.appLabelTextColor }}>{t('title')}</span>
+        </label>
+        <div style={{ height: h(0.03) }} />
+        <label className="outlined-field multiline" style={border}>
+          <textarea
+            rows={15}
+            placeholder=" "
+            value={state.descriptionController.text}
+            onChange={(e) => {
+              state.descriptionController.text = e.target.value;
+              redraw((n) => n + 1);
+            }}
+          />
+          <span style={{ color: AppColors.appLabelTextColor }}>{t('description')}</span>
+        </label>
+        <button
+          type="button"
+          className="gradient-button"
+          onClick={() => void state.suggestionApi()}
+          style={{
+            width: w(0.5),
+            height: h(0.07),
+            marginTop: h(0.03),
+            borderRadius: w(0.04),
+            background: `linear-gradient(to right, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+            fontSize: h(0.025),
+            color: AppColors.appButtonTextColor,
+          }}
+        >
+          {t('submit')}
+        </button>
+      </div>
+    </div>
+  );
+}
