@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { placesPlugin } from './vite-plugins/places.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), placesPlugin()],
   base: '/',
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },

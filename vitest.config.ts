@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { placesPlugin } from './vite-plugins/places.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), placesPlugin()],
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'happy-dom',

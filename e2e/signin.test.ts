@@ -8,8 +8,8 @@ test('Google sign-in of a new member opens the profile form with the provider na
   await providerSheet(page, { 'Display name': 'Gurpreet Kaur', 'E-mail': 'gurpreet@example.com', 'Account id': 'google-new-77' });
   await expect(page.locator('.nav-page[data-route="ProfilePage"]')).toBeVisible();
   expect(await routeNames(page)).toEqual(['ProfilePage']);
-  await expect(page.locator('.placeholder-screen')).toHaveAttribute('data-name', 'Gurpreet Kaur');
-  await expect(page.locator('.placeholder-screen')).toHaveAttribute('data-email', 'gurpreet@example.com');
+  await expect(page.getByTestId('profile-full-name')).toHaveValue('Gurpreet Kaur');
+  await expect(page.getByTestId('profile-email')).toHaveValue('gurpreet@example.com');
   const [req] = await service.requests('socialLogin');
   expect(req.fields).toEqual([
     ['provider', 'google'],
@@ -60,7 +60,7 @@ test('a Facebook member who declines the e-mail is signed in with the access tok
   await openApp(page);
   await page.getByText('Continue with Facebook').click();
   await providerSheet(page, { Name: 'Harjit', 'E-mail': 'h@example.com', 'Share e-mail address': false, 'Access token': 'fb-token-new' });
-  await expect(page.locator('.placeholder-screen')).toHaveAttribute('data-email', '');
+  await expect(page.getByTestId('profile-email')).toHaveValue('');
   const [req] = await service.requests('socialLogin');
   expect(req.fields.slice(0, 2)).toEqual([
     ['provider', 'facebook'],
@@ -116,7 +116,7 @@ test('three provider buttons on iOS, and Apple sign-in sends the Apple user id',
   await expect(buttons).toHaveText(['Continue with Google', 'Continue with Facebook', 'Continue with Apple']);
   await page.getByText('Continue with Apple').click();
   await providerSheet(page, { 'Given name': 'Manpreet', 'Family name': 'Gill', 'User identifier': 'apple-new-5' });
-  await expect(page.locator('.placeholder-screen')).toHaveAttribute('data-name', 'Manpreet Gill');
+  await expect(page.getByTestId('profile-full-name')).toHaveValue('Manpreet Gill');
   const [req] = await service.requests('socialLogin');
   expect(req.fields).toEqual([
     ['provider', 'apple'],
@@ -130,4 +130,14 @@ test('three provider buttons on iOS, and Apple sign-in sends the Apple user id',
 test('two provider buttons on Android', async ({ page }) => {
   await openApp(page, { dev: { browserPlatform: 'android' } });
   await expect(page.locator('.social-button')).toHaveText(['Continue with Google', 'Continue with Facebook']);
+});
+
+test('a profile link at start is kept while the member signs in', async ({ page }) => {
+  await openApp(page, { path: '/link/42' });
+  await expect(page.locator('.nav-page[data-route="LoginPage"]')).toBeVisible();
+  await page.getByText('Continue with Google').click();
+  await providerSheet(page, { 'Account id': 'google-known-1' });
+  await expect(page.locator('.nav-page[data-route="DashboardScreen"]')).toBeVisible();
+  // The dashboard hands a pending link over to the linked profile after its 2-second wait.
+  await expect(page.locator('[data-route="MatchDetailPageFromLink"]')).toBeVisible({ timeout: 5000 });
 });

@@ -15,7 +15,7 @@ test.describe('first start', () => {
       expect(await routeNames(page)).toEqual([c.screen]);
       await expect(page.locator('.app')).toHaveAttribute('data-locale', 'en_US');
       if (c.screen === 'ProfilePage') {
-        await expect(page.locator('.placeholder-screen')).toHaveAttribute('data-name', '');
+        await expect(page.getByTestId('profile-full-name')).toHaveValue('');
       }
       // Each start stores the push token.
       await expect.poll(async () => (await readStore(page)).firebase_token).toBe('dev-push-token');

@@ -6,6 +6,7 @@ import { Locale, resolveLocale, supportedLocales } from './localization/Locale';
 import type { BuildContext } from './navigation/Navigator';
 import { Navigator, pageRoute } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
+import { LocaleGenerationContext } from './navigation/context';
 import { State, useScreenState } from './navigation/State';
 import { platform } from './platform';
 import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
@@ -45,6 +46,8 @@ export class MyApp extends State<Record<string, never>> {
   locale: Locale | null = null;
   /** The loaded table of the current locale (the localisation scope). */
   localization: DemoLocalization | null = null;
+  /** Counts the tables put in force, so that every screen redraws, also for the same language. */
+  localeGeneration = 0;
   private initialUriIsHandled = false;
   private readonly delegate = new _DemoLocalizationsDelegate();
   navigator: Navigator | null = null;
@@ -82,6 +85,7 @@ export class MyApp extends State<Record<string, never>> {
       DemoLocalization.register(l);
       this.setState(() => {
         this.localization = l;
+        this.localeGeneration += 1;
       });
       document.documentElement.lang = locale.languageCode;
     } catch (e) {
@@ -138,7 +142,9 @@ export function SplashPage() {
   const navigator = state.ensureNavigator();
   return (
     <div className="app" lang={state.locale.languageCode} data-locale={state.locale.toString()}>
-      <NavigatorView navigator={navigator} />
+      <LocaleGenerationContext.Provider value={state.localeGeneration}>
+        <NavigatorView navigator={navigator} />
+      </LocaleGenerationContext.Provider>
       <SnackBarHost />
     </div>
   );

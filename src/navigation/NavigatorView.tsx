@@ -6,10 +6,13 @@ import './navigator.css';
 
 function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
   const context: BuildContext = useMemo(() => ({ navigator, route }), [navigator, route]);
+  // A route's page is built once, as route builders may set hand-over statics; later redraws
+  // reach the screens through their own state and the locale context.
+  const page = useMemo(() => route.builder(context), [route, context]);
   // Feature sections load on demand: a route shows a spinner until its code has arrived.
   const body = (
     <BuildContextContext.Provider value={context}>
-      <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{route.builder(context)}</Suspense>
+      <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{page}</Suspense>
     </BuildContextContext.Provider>
   );
   if (route.kind === 'dialog') {

@@ -1,7 +1,7 @@
 // The screen pattern: a plain state class holding a screen's fields and operations, and a
 // React view that creates it once, draws from it and redraws on setState.
 import { useContext, useEffect, useReducer, useRef } from 'react';
-import { BuildContextContext } from './context';
+import { BuildContextContext, LocaleGenerationContext } from './context';
 import type { BuildContext } from './Navigator';
 
 export abstract class State<W = unknown> {
@@ -36,6 +36,7 @@ export abstract class State<W = unknown> {
 export function useScreenState<W, S extends State<W>>(widget: W, create: () => S): S {
   // The root state stands above the navigator and has no route context.
   const context = useContext(BuildContextContext) as BuildContext;
+  useContext(LocaleGenerationContext);
   const ref = useRef<S | null>(null);
   const [, force] = useReducer((n: number) => n + 1, 0);
   if (ref.current === null) {

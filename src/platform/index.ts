@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+// The browser implementation is small and on the start-up path of every browser load, so it is
+// bundled; the native one loads on demand and stays out of the browser's first download.
+import { createBrowserPlatform } from './browser';
 
 export type * from './types';
 
@@ -21,7 +24,7 @@ export async function initPlatform(): Promise<Platform> {
   if (current) return current;
   const p = Capacitor.isNativePlatform()
     ? (await import('./capacitor')).createCapacitorPlatform()
-    : (await import('./browser')).createBrowserPlatform();
+    : createBrowserPlatform();
   current = p;
   return p;
 }

@@ -78,6 +78,19 @@ describe('the session store', () => {
   });
 });
 
+describe('getCategoriesList', () => {
+  it('answers the twelve category texts in their order', async () => {
+    const { DemoLocalization } = await import('../localization/DemoLocalization');
+    const { Locale } = await import('../localization/Locale');
+    const keys = ['all', 'children', 'education', 'elderly', 'medical', 'women', 'disaster_relief', 'religious', 'hunger', 'poor_community', 'physically_disabled', 'other'];
+    const table = new DemoLocalization(new Locale('en', 'US'));
+    await table.load(async () => JSON.stringify(Object.fromEntries(keys.map((k) => [k, k.toUpperCase()]))));
+    DemoLocalization.register(table);
+    const nav = new Navigator(pageRoute(() => null));
+    expect(new GlobalUtility().getCategoriesList({ navigator: nav, route: nav.top! })).toEqual(keys.map((k) => k.toUpperCase()));
+  });
+});
+
 describe('the debug log', () => {
   it('never carries tokens, in objects, forms, JSON texts or headers', () => {
     const line = JSON.stringify(

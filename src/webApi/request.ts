@@ -92,12 +92,19 @@ export async function callService(call: ServiceCall): Promise<Envelope | null> {
         show(call.onOther ?? 'snack', reply, context);
     }
   };
+  handleReply(call.state, dispatch);
+  return reply;
+}
+
+/**
+ * Runs a reply's handling as one update of the calling screen. A reply that decodes as an
+ * envelope but not as the endpoint's record stops the handling there and changes nothing more.
+ */
+export function handleReply(state: State<unknown> | undefined, handle: () => void): void {
   try {
-    if (call.state) call.state.setState(dispatch);
-    else dispatch();
+    if (state) state.setState(handle);
+    else handle();
   } catch (e) {
-    // A reply that decodes as an envelope but not as the endpoint's record changes nothing.
     debugLog('reply not handled', String(e));
   }
-  return reply;
 }

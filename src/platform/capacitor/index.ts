@@ -1,13 +1,16 @@
 // The native apps' platform: each facility through its Capacitor plugin.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
 import type { ConnectionKind, Platform } from '../types';
+import { CapacitorAds } from './ads';
+import { CapacitorImagePicker } from './imagePicker';
 import { CapacitorLinks } from './links';
-import { installedVersion, pendingAds, pendingImagePicker, pendingVersionCheck, storeReview } from './pending';
 import { CapacitorPush } from './push';
 import { CapacitorAppleSignIn, CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialProviders } from './social';
 import { CapacitorStore } from './store';
+import { CapacitorStoreReview, CapacitorVersionCheck } from './store-services';
 import { CapacitorSystem } from './system';
 
 export function connectionKind(type: string): ConnectionKind {
@@ -34,10 +37,10 @@ export function createCapacitorPlatform(): Platform {
     google: new CapacitorGoogleSignIn(social),
     facebook: new CapacitorFacebookLogin(social),
     apple: new CapacitorAppleSignIn(social),
-    ads: pendingAds,
-    review: storeReview(id),
-    versionCheck: pendingVersionCheck,
-    imagePicker: pendingImagePicker,
-    appVersion: installedVersion,
+    ads: new CapacitorAds(id),
+    review: new CapacitorStoreReview(id),
+    versionCheck: new CapacitorVersionCheck(id),
+    imagePicker: new CapacitorImagePicker(),
+    appVersion: async () => (await App.getInfo()).version,
   };
 }

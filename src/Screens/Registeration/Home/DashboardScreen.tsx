@@ -1,8 +1,535 @@
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { AdHelper } from '../../../ad_helper/AdHelper';
+import { markBannerAdLoaded, onBannerAdFailed } from '../../../ad_helper/bannerCallbacks';
+import { settings } from '../../../config';
+import { AppColors, argb } from '../../../Constants/AppColors';
+import { AppString } from '../../../Constants/AppStrings';
+import { getTranslated } from '../../../localization/language_constants';
+import { dialogRoute, pageRoute, type BuildContext } from '../../../navigation/Navigator';
+import { State, useScreenState } from '../../../navigation/State';
+import { platform, type AdSize, type BannerAd, type StoreReview, type VersionStatus } from '../../../platform';
+import { Language } from '../../../pojo/Language';
+import { GlobalUtility } from '../../../utility/GlobalUtility';
+import { leaveApplication } from '../../../utility/leaveApplication';
+import { debugLog } from '../../../utility/log';
+import { closeDialog } from '../../../utility/routes';
+import { callService } from '../../../webApi/request';
+import { NetworkImage } from '../../../widgets/NetworkImage';
+import { screenSize, useScreenSize } from '../../../widgets/screenSize';
+import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
+import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
+import { SuggestionPage } from '../suggestion/SuggestionPage';
+import { matrimonyRoute, socialHelpRoute } from './routes';
+import './dashboard.css';
+
+export interface DashboardScreenProps {
+  /** The link id the opener saw; only logged; the link check reads the slot itself. */
+  childrenId: string;
+}
+
+/** The tiles' title keys, in grid order. */
+const TITLE_KEYS = ['social_help', 'matrimonial', 'suggestion', 'profile', 'rate_us', 'change_language'];
+const WHITE = argb(0xffffffff);
+const LOGO = '/assets/images/png/logo.png';
+const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+const LINK_CHECK_DELAY_MS = 2000;
+/** Screens at least this wide (CSS px) get flatter tiles. */
+const WIDE_SCREEN = 600;
+
+/** The language chooser's options: the label shown, and the record passed on. */
+const LANGUAGE_OPTIONS: readonly { label: string; name: string; languageCode: string }[] = [
+  { label: 'English', name: 'English', languageCode: 'en' },
+  { label: 'हिन्दी', name: 'हिंदी', languageCode: 'hi' },
+  { label: 'ਪੰਜਾਬੀ', name: 'ਪੰਜਾਬੀ', languageCode: 'pa' },
+];
+
+export class _DashboardScreenState extends State<DashboardScreenProps> {
+  profileImageUrl = '';
+  _topBannerAd: BannerAd | null = null;
+  _bottomBannerAd: BannerAd | null = null;
+  _isTopBannerLoaded = false;
+  _isBottomBannerLoaded = false;
+  childrenIdFromDeepLink: string;
+  storeAppId = platform().id === 'android' ? settings.androidStoreAppId : settings.iosStoreAppId;
+  storeReview: StoreReview = platform().review;
+
+  constructor(childrenId: string) {
+    super();
+    this.childrenIdFromDeepLink = childrenId;
+    debugLog('dashboard state, link id', childrenId);
+  }
+
+  override initState(): void {
+    // Not cancelled when the dashboard closes: the step itself looks whether it still stands.
+    setTimeout(() => this.checkPendingLink(), LINK_CHECK_DELAY_MS);
+  }
+
+  override dispose(): void {
+    // A banner already released after a failed load ignores a second release.
+    this._topBannerAd?.dispose();
+    this._bottomBannerAd?.dispose();
+  }
+
+  /** Two seconds after creation: open a pending profile link, or start ads, avatar and version check. */
+  checkPendingLink(): void {
+    const id = AppString.CHILDREN_ID;
+    debugLog('pending link id', id);
+    // A dashboard that has left the stack pushes nothing, and starts no banners it could never release.
+    if (!this.context.route.isActive) return;
+    if (id === '') {
+      void platform()
+        .ads.initialize()
+        .catch((e) => debugLog('ads initialisation failed', String(e)));
+      this.loadAdd();
+      void this.setData();
+    } else {
+      void this.context.navigator.push(pageRoute(() => <MatchDetailPageFromLink />, { name: 'MatchDetailPageFromLink' }));
+    }
+  }
+
+  async setData(): Promise<void> {
+    let url: string | null;
+    try {
+      url = await new GlobalUtility().getPrefValue('profile_image');
+    } catch (e) {
+      debugLog('profile image read failed', String(e));
+      return;
+    }
+    debugLog('profile image', url);
+    this.setState(() => {
+      this.profileImageUrl = url ?? '';
+    });
+    void this._checkVersion();
+  }
+
+  /** Outlines the tapped tile green (and every other white), then runs its action. */
+  onTileTap(index: number): void {
+    const colors = DashboardScreen.border_color;
+    for (let j = 0; j < colors.length; j++) {
+      this.setState(() => {
+        colors[j] = j === index ? AppColors.appGreenColor : WHITE;
+      });
+    }
+    void this.navigate(index);
+  }
+
+  async navigate(index: number): Promise<void> {
+    const nav = this.context.navigator;
+    switch (index) {
+      case 0:
+        void nav.push(pageRoute(socialHelpRoute, { name: 'SocialHelpTab' }));
+        break;
+      case 1:
+        void nav.push(pageRoute(matrimonyRoute, { name: 'MatrimonyPage' }));
+        break;
+      case 2:
+        void nav.push(pageRoute(() => <SuggestionPage />, { name: 'SuggestionPage' }));
+        break;
+      case 3:
+        this.openProfile();
+        break;
+      case 4:
+        await this.ratingPrompt();
+        break;
+      case 5:
+        this.showMyDialog();
+        break;
+    }
+  }
+
+  openProfile(): void {
+    void this.context.navigator.push(pageRoute(() => <UpdateProfilePage />, { name: 'UpdateProfilePage' }));
+  }
+
+  // --- Language chooser ---------------------------------------------------------
+
+  showMyDialog(): void {
+    void this.context.navigator.push(
+      dialogRoute((dialogContext) => <LanguageChooser context={dialogContext} onChoose={(o) => this.chooseLanguage(o, dialogContext)} />, {
+        name: 'LanguageChooser',
+        barrierDismissible: true,
+        backDismissible: true,
+      }),
+    );
+  }
+
+  chooseLanguage(option: { name: string; languageCode: string }, dialogContext: BuildContext): void {
+    const language = new Language(option.name, option.languageCode);
+    void new GlobalUtility().changeLanguage(language, dialogContext).catch((e) => debugLog('language change failed', String(e)));
+    closeDialog(dialogContext)();
+  }
+
+  // --- Rating prompt ------------------------------------------------------------
+
+  async ratingPrompt(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.storeReview.isAvailable();
+    } catch (e) {
+      debugLog('In app review availability failed', String(e));
+      return;
+    }
+    if (available) {
+      debugLog('In app review available');
+      this.storeReview.requestReview().then(
+        () => debugLog('In app review Submitted'),
+        (e) => debugLog('In app review error', String(e)),
+      );
+    } else {
+      debugLog('In app review not available: store page');
+      this._openStoreListing();
+    }
+  }
+
+  _openStoreListing(): void {
+    this.storeReview.openStoreListing(this.storeAppId).catch((e) => debugLog('store page failed', String(e)));
+  }
+
+  // --- Logout ---------------------------------------------------------------------
+
+  logout_text(): ReactNode {
+    const { w, h } = screenSize();
+    return (
+      <button type="button" className="dashboard-logout" onClick={() => this.showLogoutDialog()}>
+        <TintedIcon src="/assets/images/svg/logout.svg" color={AppColors.appGreenColor} />
+        <span style={{ width: w(0.02) }} />
+        <span style={{ color: AppColors.appGreenColor, fontFamily: 'ProximaBold', fontSize: h(0.025) }}>{getTranslated(this.context, 'logout')}</span>
+      </button>
+    );
+  }
+
+  showLogoutDialog(): void {
+    void this.context.navigator.push(
+      dialogRoute(
+        (dialogContext) => (
+          <MaterialAlert
+            title={getTranslated(dialogContext, 'logout')}
+            content={getTranslated(dialogContext, 'do_you_really_want_to_logout')}
+            actions={[
+              { label: getTranslated(dialogContext, 'cancel'), onTap: closeDialog(dialogContext) },
+              {
+                label: getTranslated(dialogContext, 'yes'),
+                onTap: () => {
+                  closeDialog(dialogContext)();
+                  void this.logoutApi();
+                },
+              },
+            ]}
+          />
+        ),
+        { name: 'LogoutDialog', barrierDismissible: false, backDismissible: true },
+      ),
+    );
+  }
+
+  async logoutApi(): Promise<void> {
+    const g = new GlobalUtility();
+    await callService({
+      state: this,
+      context: this.context,
+      authorised: true,
+      send: (api, token) => api.post_with_header_without_map(token),
+      on200: () => {
+        // Only Google is signed out; Facebook and Apple sign-ins stay as they are.
+        platform()
+          .google.signOut()
+          .catch((e) => debugLog('google sign-out failed', String(e)));
+        void g.setSessionEmpty(this.context);
+      },
+      on400: 'snack',
+      on403: () => void g.setSessionEmpty(this.context),
+      onOther: 'snack',
+    });
+  }
+
+  // --- Store version check ---------------------------------------------------------
+
+  async _checkVersion(): Promise<void> {
+    let status: VersionStatus | null;
+    try {
+      status = await platform().versionCheck.getVersionStatus({ androidId: settings.androidStoreAppId });
+    } catch (e) {
+      debugLog('store version lookup failed', String(e));
+      return;
+    }
+    debugLog('version status', status);
+    if (!status) return;
+    debugLog('DEVICE : ' + status.localVersion);
+    debugLog('STORE : ' + status.storeVersion);
+    if (!status.canUpdate) return;
+    // A dashboard that closed while the store answered shows nothing; the one that replaced it checks again.
+    if (!this.context.route.isActive) return;
+    this.showUpdateDialog(status);
+  }
+
+  showUpdateDialog(status: VersionStatus): void {
+    const ios = platform().id === 'ios';
+    void this.context.navigator.push(
+      dialogRoute(
+        (dialogContext) => {
+          const props: AlertProps = {
+            title: 'UPDATE!!!',
+            content: 'Please update the app from ' + status.localVersion + ' to ' + status.storeVersion,
+            actions: [
+              {
+                label: 'Lets update',
+                onTap: () => {
+                  platform()
+                    .system.openUrl(status.appStoreLink)
+                    .catch((e) => debugLog('store page failed', String(e)));
+                  closeDialog(dialogContext)();
+                },
+              },
+              { label: 'Skip', onTap: leaveApplication },
+            ],
+          };
+          return ios ? <CupertinoAlert {...props} /> : <MaterialAlert {...props} />;
+        },
+        { name: 'UpdateDialog', barrierDismissible: true, backDismissible: true },
+      ),
+    );
+  }
+
+  // --- Banner ads ------------------------------------------------------------------
+
+  loadAdd(): void {
+    debugLog('load add');
+    let adUnitId: string;
+    try {
+      adUnitId = AdHelper.bannerAdUnitId;
+    } catch (e) {
+      // No ad units on this platform: the dashboard shows no banners.
+      debugLog('no banner ads', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const ads = platform().ads;
+    const bottom = ads.createBanner({
+      adUnitId,
+      size: BANNER_SIZE,
+      listener: {
+        onAdLoaded: () =>
+          this.setState(() => {
+            this._isBottomBannerLoaded = true;
+          }),
+        onAdFailedToLoad: (ad, error) => {
+          debugLog('Failed to Load A Banner Ad' + error.message);
+          this._isBottomBannerLoaded = false;
+          ad.dispose();
+        },
+      },
+    });
+    bottom.load();
+    this._bottomBannerAd = bottom;
+
+    const top = ads.createBanner({
+      adUnitId,
+      size: BANNER_SIZE,
+      listener: {
+        onAdLoaded: () => this.setState(() => markBannerAdLoaded<_DashboardScreenState>(this, '_isTopBannerLoaded')),
+        onAdFailedToLoad: (ad, error) => onBannerAdFailed<_DashboardScreenState>(this, '_isTopBannerLoaded', ad, error),
+      },
+    });
+    top.load();
+    this._topBannerAd = top;
+  }
+
+  // --- Drawing ---------------------------------------------------------------------
+
+  gridviewItems(): ReactNode {
+    const { w, h, width } = screenSize();
+    const ratio = width < WIDE_SCREEN ? 1.1 : 1.25;
+    return (
+      <div className="dashboard-grid" style={{ padding: w(0.04), gap: w(0.04) }}>
+        {DashboardScreen.title_list.map((title, i) => (
+          <button
+            key={i}
+            type="button"
+            className="dashboard-tile"
+            data-testid={`tile-${i}`}
+            onPointerDown={ripple}
+            onClick={() => this.onTileTap(i)}
+            style={{ aspectRatio: ratio, borderRadius: w(0.04), border: `2px solid ${DashboardScreen.border_color[i]}` }}
+          >
+            <img src={DashboardScreen.title_images[i]} alt="" draggable={false} />
+            <span style={{ height: h(0.01), flex: 'none' }} />
+            <span className="dashboard-tile-title" style={{ fontSize: h(0.02) }}>
+              {title}
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  profile_picture(): ReactNode {
+    const { w } = screenSize();
+    const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+    return (
+      <button
+        type="button"
+        className="dashboard-avatar"
+        data-testid="avatar"
+        aria-label={getTranslated(this.context, 'profile')}
+        onClick={() => this.openProfile()}
+        style={{ width: w(0.1), height: w(0.1), border: `1px solid ${AppColors.appGreenColor}` }}
+      >
+        {this.profileImageUrl === '' ? (
+          <img src={LOGO} alt="" style={{ ...fill, objectFit: 'cover' }} />
+        ) : (
+          <NetworkImage
+            imageUrl={this.profileImageUrl}
+            fit="fill"
+            errorWidget={() => (
+              <div className="dashboard-avatar-error" style={{ ...fill, background: AppColors.appGreenColor }}>
+                <img src={LOGO} alt="" style={{ ...fill, objectFit: 'fill', borderRadius: '50%' }} />
+              </div>
+            )}
+          />
+        )}
+      </button>
+    );
+  }
+}
+
 /** The member's home screen. */
-export function DashboardScreen({ childrenId }: { childrenId: string }) {
+export function DashboardScreen(props: DashboardScreenProps) {
+  const state = useScreenState(props, () => {
+    debugLog('dashboard, link id', props.childrenId);
+    return new _DashboardScreenState(props.childrenId);
+  });
+  const { w, h } = useScreenSize();
+  DashboardScreen.title_list = TITLE_KEYS.map((key) => getTranslated(state.context, key) ?? '');
   return (
-    <div className="placeholder-screen" data-children-id={childrenId}>
-      <h1>Dashboard</h1>
+    <div className="dashboard-page" data-children-id={props.childrenId} style={{ background: AppColors.appBackGroundColor }}>
+      <div style={{ height: h(0.05), flex: 'none' }} />
+      <div className="dashboard-header" style={{ padding: `0 ${w(0.04)}px` }}>
+        <h1 className="dashboard-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.035) }}>
+          {getTranslated(state.context, 'dashboard')}
+        </h1>
+        <div className="dashboard-avatar-slot">{state.profile_picture()}</div>
+      </div>
+      {state._isTopBannerLoaded && state._topBannerAd ? <BannerBox ad={state._topBannerAd} testId="banner-top" style={{ marginTop: h(0.02) }} /> : null}
+      {state.gridviewItems()}
+      {state._isBottomBannerLoaded && state._bottomBannerAd ? <BannerBox ad={state._bottomBannerAd} testId="banner-bottom" /> : null}
+      <div style={{ height: h(0.02), flex: 'none' }} />
+      {state.logout_text()}
+      <div style={{ height: h(0.02), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The tiles' titles, rebuilt at every drawing of a dashboard; shared by all dashboards. */
+DashboardScreen.title_list = [] as string[];
+/** The tiles' icons; the pairing with the titles is by position. */
+DashboardScreen.title_images = [
+  '/assets/images/svg/ic_matrimony.svg',
+  '/assets/images/svg/ic_suggestion.svg',
+  '/assets/images/svg/ic_social-help.svg',
+  '/assets/images/svg/ic_favorite.svg',
+  '/assets/images/svg/ic_favorite.svg',
+  '/assets/images/svg/ic_favorite.svg',
+];
+/** The tiles' outlines; the last tapped tile stays green on every later dashboard of the run. */
+DashboardScreen.border_color = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
+
+/** A banner's box of its own size; the banner draws into it (or is laid over it natively). */
+function BannerBox({ ad, testId, style }: { ad: BannerAd; testId: string; style?: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ad.attach(ref.current);
+    return () => ad.attach(null);
+  }, [ad]);
+  return <div ref={ref} className="dashboard-banner" data-testid={testId} style={{ width: ad.size.width, height: ad.size.height, ...style }} />;
+}
+
+/** A one-colour SVG at its own size, painted in the given colour. */
+function TintedIcon({ src, color }: { src: string; color: string }) {
+  const mask = `url("${src}") center / 100% 100% no-repeat`;
+  return (
+    <span className="tinted-icon">
+      <img src={src} alt="" aria-hidden="true" />
+      <span style={{ background: color, mask, WebkitMask: mask }} />
+    </span>
+  );
+}
+
+/** The touch ripple: a circle that spreads from the touch point and fades. */
+function ripple(e: PointerEvent<HTMLElement>): void {
+  const el = e.currentTarget;
+  const box = el.getBoundingClientRect();
+  const d = 2 * Math.hypot(box.width, box.height);
+  const ink = document.createElement('span');
+  ink.className = 'ink-ripple';
+  ink.style.width = ink.style.height = `${d}px`;
+  ink.style.left = `${e.clientX - box.left - d / 2}px`;
+  ink.style.top = `${e.clientY - box.top - d / 2}px`;
+  el.appendChild(ink);
+  ink.addEventListener('animationend', () => ink.remove());
+}
+
+interface AlertAction {
+  label: ReactNode;
+  onTap: () => void;
+}
+
+interface AlertProps {
+  title: ReactNode;
+  content: ReactNode;
+  actions: AlertAction[];
+}
+
+/** An alert in the Material look: title, text, buttons at the end. */
+function MaterialAlert({ title, content, actions }: AlertProps) {
+  return (
+    <div className="material-alert">
+      <h2 className="material-alert-title">{title}</h2>
+      <div className="material-alert-content">{content}</div>
+      <div className="material-alert-actions">
+        {actions.map((a, i) => (
+          <button key={i} type="button" onClick={a.onTap}>
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** An alert in the iOS look: centred texts, buttons side by side under a hairline. */
+function CupertinoAlert({ title, content, actions }: AlertProps) {
+  return (
+    <div className="cupertino-alert">
+      <div className="cupertino-alert-texts">
+        <h2 className="cupertino-alert-title">{title}</h2>
+        <div className="cupertino-alert-content">{content}</div>
+      </div>
+      <div className="cupertino-alert-actions">
+        {actions.map((a, i) => (
+          <button key={i} type="button" onClick={a.onTap}>
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The language chooser's content: the title and the three fixed options. */
+function LanguageChooser({ context, onChoose }: { context: BuildContext; onChoose: (option: (typeof LANGUAGE_OPTIONS)[number]) => void }) {
+  const { h } = useScreenSize();
+  return (
+    <div className="language-chooser">
+      <h2 className="material-alert-title language-chooser-title">{getTranslated(context, 'change_language')}</h2>
+      <div className="language-chooser-list">
+        {LANGUAGE_OPTIONS.map((option, i) => (
+          <div key={option.languageCode}>
+            {i > 0 ? <div className="language-chooser-divider" /> : null}
+            <button type="button" className="language-option" style={{ height: h(0.07), color: AppColors.appGreenColor }} onClick={() => onChoose(option)}>
+              {option.label}
+            </button>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
+import { lazy } from 'react';
+
+// The form and its toolkit load on demand, keeping the sign-in screen's bundle light.
+const ProfileForm = lazy(() => import('./ProfileForm').then((m) => ({ default: m.ProfileForm })));
+
 /** The one-time profile form. */
 export function ProfilePage() {
-  return (
-    <div className="placeholder-screen" data-name={ProfilePage.userNameFromRegister} data-email={ProfilePage.userEmail}>
-      <h1>Profile</h1>
-    </div>
-  );
+  return <ProfileForm />;
 }
 
 /** The name and e-mail that prefill the form. */

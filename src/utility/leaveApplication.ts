@@ -1,0 +1,6 @@
+import { platform } from '../platform';
+
+/** Asks the platform to close the whole application. */
+export function leaveApplication(): void {
+  platform().system.exitApp();
+}

@@ -1,0 +1,89 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageLoadingProgress, type ImageProgress } from '../utility/imageLoadingProgress';
+import { imageCache } from './imageCache';
+
+export type ImageFit = 'cover' | 'fill' | 'contain' | 'scale-down';
+
+export interface NetworkImageProps {
+  imageUrl: string;
+  /** How the picture fills its box; by default it is shrunk to fit but never enlarged. */
+  fit?: ImageFit;
+  /** The box's style; the box fills its parent unless the style sizes it. */
+  style?: CSSProperties;
+  className?: string;
+  alt?: string;
+  /** Shown while the image downloads. */
+  placeholder?: (progress: ImageProgress) => ReactNode;
+  /** Shown when the image cannot be had; nothing by default. */
+  errorWidget?: () => ReactNode;
+}
+
+type LoadState =
+  | { url: string; phase: 'loading'; progress: ImageProgress }
+  | { url: string; phase: 'ready'; objectUrl: string }
+  | { url: string; phase: 'error' };
+
+const START: ImageProgress = { downloaded: 0, total: null };
+
+const noError = () => null;
+
+/** An image of the service, through the shared disk cache, with a progress view and an error view. */
+export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>({ url: imageUrl, phase: 'loading', progress: START });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | null = null;
+    setState({ url: imageUrl, phase: 'loading', progress: START });
+    imageCache()
+      .load(imageUrl, {
+        signal: abort.signal,
+        onProgress: (progress) => setState({ url: imageUrl, phase: 'loading', progress }),
+      })
+      .then(
+        (blob) => {
+          if (abort.signal.aborted) return;
+          objectUrl = URL.createObjectURL(blob);
+          setState({ url: imageUrl, phase: 'ready', objectUrl });
+        },
+        () => {
+          if (!abort.signal.aborted) setState({ url: imageUrl, phase: 'error' });
+        },
+      );
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [imageUrl]);
+
+  // Until the effect has run for a new address, the old picture must not show under it.
+  const current: LoadState = state.url === imageUrl ? state : { url: imageUrl, phase: 'loading', progress: START };
+  const box: CSSProperties = { display: 'block', position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style };
+
+  let content: ReactNode;
+  if (current.phase === 'ready') {
+    content = (
+      <img
+        src={current.objectUrl}
+        alt={alt}
+        draggable={false}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        onError={() => {
+          // Bytes that looked like an image but do not decode: show the error and fetch them anew next time.
+          setState({ url: imageUrl, phase: 'error' });
+          void imageCache().remove(imageUrl);
+        }}
+      />
+    );
+  } else if (current.phase === 'loading') {
+    content = placeholder(current.progress);
+  } else {
+    content = errorWidget();
+  }
+
+  return (
+    <div className={className ? `network-image ${className}` : 'network-image'} style={box} data-state={current.phase}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// The bundled data, read through the real loaders.
+import { describe, expect, it } from 'vitest';
+import { loadCities, loadCountries, loadStates } from './places';
+
+describe('bundled places', () => {
+  it('has India with its states and cities', async () => {
+    const countries = await loadCountries();
+    expect(countries).toContain('India');
+    expect(countries.length).toBeGreaterThan(200);
+    const states = await loadStates('India');
+    expect(states).toEqual(expect.arrayContaining(['Punjab', 'Haryana', 'Himachal Pradesh', 'Delhi']));
+    expect(await loadCities('India', 'Punjab')).toEqual(expect.arrayContaining(['Ludhiana', 'Amritsar', 'Jalandhar']));
+    expect(await loadCities('India', 'Haryana')).toEqual(expect.arrayContaining(['Ambala', 'Karnal']));
+  });
+
+  it.each([
+    ['an unknown country', () => loadStates('Atlantis')],
+    ['a country without states', () => loadStates('Antarctica')],
+    ['an unknown state', () => loadCities('India', 'Atlantis')],
+    ['a state of another country', () => loadCities('Canada', 'Punjab')],
+  ])('answers no names for %s', async (_case, load) => {
+    expect(await load()).toEqual([]);
+  });
+
+  it('lists a state name once when two states share it, with the cities of both', async () => {
+    const states = await loadStates('Russia');
+    expect(states.filter((s) => s === 'Moscow')).toEqual(['Moscow']);
+    const cities = await loadCities('Russia', 'Moscow');
+    expect(cities).toContain('Moscow');
+    expect(cities.length).toBeGreaterThan(10);
+    expect(new Set(cities).size).toBe(cities.length);
+  });
+});
