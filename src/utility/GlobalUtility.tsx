@@ -106,8 +106,12 @@ export class GlobalUtility {
 
   async setUserData(data: UserData): Promise<void> {
     const s = this.store;
-    for (const [arg, key] of PROFILE_KEYS) ignore(s.setString(key, data[arg]), key);
-    debugLog('store profile', data);
+    const written: Record<string, string> = {};
+    for (const [arg, key] of PROFILE_KEYS) {
+      written[key] = data[arg];
+      ignore(s.setString(key, data[arg]), key);
+    }
+    debugLog('store profile', written);
   }
 
   async getPrefValue(key: string): Promise<string | null> {

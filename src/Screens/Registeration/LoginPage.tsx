@@ -133,27 +133,8 @@ export class _LoginPageState extends State<Record<string, never>> {
           );
         } else {
           void g.setProfileComplete();
-          void g.setUserData({
-            profileImage: d.profileImage,
-            firstName: d.firstName,
-            lastName: d.lastName,
-            gender: d.gender,
-            village: d.village,
-            currentLocation: d.currentLocation,
-            occupation: d.occupation,
-            info: d.info,
-            designation: d.designation,
-            country: d.country,
-            state: d.state,
-            city: d.city,
-            pincode: d.pincode,
-            gotra: d.gotra,
-            height: d.height,
-            weight: d.weight,
-            email: d.email,
-            dob: d.dob,
-            highestQualification: d.highestQualification,
-          });
+          // The record carries the 19 profile values under the names setUserData takes.
+          void g.setUserData(d);
           void nav.replaceRoute(this.context.route, pageRoute(dashboardRoute, { name: 'DashboardScreen' }));
         }
         g.showToast(pojo.message);

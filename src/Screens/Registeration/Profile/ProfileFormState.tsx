@@ -294,27 +294,8 @@ export abstract class ProfileFormState<H extends number | string> extends State<
     const g = new GlobalUtility();
     const p = pojo.data;
     void g.setProfileComplete();
-    void g.setUserData({
-      profileImage: p.profileImage,
-      firstName: p.firstName,
-      lastName: p.lastName,
-      gender: p.gender,
-      village: p.village,
-      currentLocation: p.currentLocation,
-      occupation: p.occupation,
-      info: p.info,
-      designation: p.designation,
-      country: p.country,
-      state: p.state,
-      city: p.city,
-      pincode: p.pincode,
-      gotra: p.gotra,
-      height: p.height,
-      weight: p.weight,
-      email: p.email,
-      dob: p.dob,
-      highestQualification: p.highestQualification,
-    });
+    // The record carries the 19 profile values under the names setUserData takes.
+    void g.setUserData(p);
     const context = this.context;
     this.goToDashboard();
     g.showSnackBar(pojo.message, context);
