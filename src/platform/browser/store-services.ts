@@ -1,6 +1,7 @@
 import type { StoreReview, VersionCheck, VersionStatus } from '../types';
 import { devSetting } from './settings';
 import { settings } from '../../config';
+import { isNewer } from '../version';
 
 /** A browser has no in-app review: it says so and opens the store page address. */
 export class BrowserStoreReview implements StoreReview {
@@ -23,15 +24,6 @@ export function storePage(appId: string): string {
     : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
-/** Compares dotted versions numerically: 1.10.0 is newer than 1.9.9. */
-export function isNewer(store: string, local: string): boolean {
-  const a = store.split('.').map((n) => parseInt(n, 10) || 0);
-  const b = local.split('.').map((n) => parseInt(n, 10) || 0);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
-  }
-  return false;
-}
 
 /** The store's version is a setting; without one the lookup fails. */
 export class BrowserVersionCheck implements VersionCheck {

@@ -6,6 +6,7 @@ import { AppReview } from '@capawesome/capacitor-app-review';
 import { AppUpdate, AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { debugLog } from '../../utility/log';
 import type { StoreReview, VersionCheck, VersionStatus } from '../types';
+import { isNewer } from '../version';
 
 type NativeId = 'android' | 'ios';
 
@@ -56,15 +57,6 @@ export class CapacitorStoreReview implements StoreReview {
   }
 }
 
-/** Compares dotted versions numerically: 1.10.0 is newer than 1.9.9. */
-export function isNewer(store: string, local: string): boolean {
-  const a = store.split('.').map((n) => parseInt(n, 10) || 0);
-  const b = local.split('.').map((n) => parseInt(n, 10) || 0);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
-  }
-  return false;
-}
 
 /**
  * The plugin's answer as a version status. Google Play tells only the version code of an

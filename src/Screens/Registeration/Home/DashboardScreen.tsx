@@ -202,7 +202,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
     void this.context.navigator.push(
       dialogRoute(
         (dialogContext) => (
-          <MaterialAlert
+          <PlatformAlert
             title={getTranslated(dialogContext, 'logout')}
             content={getTranslated(dialogContext, 'do_you_really_want_to_logout')}
             actions={[
@@ -283,7 +283,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
               { label: 'Skip', onTap: leaveApplication },
             ],
           };
-          return ios ? <CupertinoAlert {...props} /> : <MaterialAlert {...props} />;
+          return <PlatformAlert {...props} look={ios ? 'cupertino' : 'material'} />;
         },
         { name: 'UpdateDialog', barrierDismissible: true, backDismissible: true },
       ),
@@ -478,32 +478,18 @@ interface AlertProps {
   actions: AlertAction[];
 }
 
-/** An alert in the Material look: title, text, buttons at the end. */
-function MaterialAlert({ title, content, actions }: AlertProps) {
+/**
+ * An alert in the platform's look: Material (title, text, buttons at the end) or iOS
+ * (centred texts, buttons side by side under a hairline).
+ */
+function PlatformAlert({ title, content, actions, look = 'material' }: AlertProps & { look?: 'material' | 'cupertino' }) {
   return (
-    <div className="material-alert">
-      <h2 className="material-alert-title">{title}</h2>
-      <div className="material-alert-content">{content}</div>
-      <div className="material-alert-actions">
-        {actions.map((a, i) => (
-          <button key={i} type="button" onClick={a.onTap}>
-            {a.label}
-          </button>
-        ))}
+    <div className={`${look}-alert`}>
+      <div className={`${look}-alert-texts`}>
+        <h2 className={`${look}-alert-title`}>{title}</h2>
+        <div className={`${look}-alert-content`}>{content}</div>
       </div>
-    </div>
-  );
-}
-
-/** An alert in the iOS look: centred texts, buttons side by side under a hairline. */
-function CupertinoAlert({ title, content, actions }: AlertProps) {
-  return (
-    <div className="cupertino-alert">
-      <div className="cupertino-alert-texts">
-        <h2 className="cupertino-alert-title">{title}</h2>
-        <div className="cupertino-alert-content">{content}</div>
-      </div>
-      <div className="cupertino-alert-actions">
+      <div className={`${look}-alert-actions`}>
         {actions.map((a, i) => (
           <button key={i} type="button" onClick={a.onTap}>
             {a.label}

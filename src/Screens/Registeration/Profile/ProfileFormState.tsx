@@ -17,7 +17,7 @@ import { field, fileNameOf, postMultipart, UndecodableReplyError, type Multipart
 import { callService, closeKeyboard, handleReply } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
 import { screenSize } from '../../../widgets/screenSize';
-import { isBlank, TextEditingController } from '../suggestion/SuggestionPage';
+import { isBlank, TextEditingController } from '../../../utility/text';
 import { dobPickerRoute } from './DobPicker';
 import { DropdownField, OutlinedTextField } from './formFields';
 import { cancelImageChooser, dateDisplay, dateText, dobRange, type DropdownMenuItem } from './shared';

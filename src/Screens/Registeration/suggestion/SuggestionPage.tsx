@@ -5,21 +5,12 @@ import { pageRoute } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { removeAllRoutes } from '../../../utility/routes';
+import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { dashboardRoute } from '../Home/routes';
 import './suggestion.css';
-
-/** A text field counts as blank when nothing is left once every space character is removed. */
-export function isBlank(text: string): boolean {
-  return text.replaceAll(' ', '') === '';
-}
-
-/** A text-input controller: the field's current text. */
-export class TextEditingController {
-  text = '';
-}
 
 export class _SuggestionPageState extends State<Record<string, never>> {
   readonly titleController = new TextEditingController();
