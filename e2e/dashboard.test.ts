@@ -59,7 +59,7 @@ test.describe('the 2-second step', () => {
 });
 
 test('the last tapped tile keeps its green outline on the next dashboard', async ({ page }) => {
-  await openDashboard(page);
+  const { token } = await openDashboard(page);
   await dashboard(page).getByTestId('tile-1').click();
   await page.locator('.nav-page[data-route="MatrimonyPage"]').getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page).getByTestId('tile-1')).toHaveCSS('border-top-color', GREEN);
@@ -70,6 +70,9 @@ test('the last tapped tile keeps its green outline on the next dashboard', async
   await form.locator('textarea').fill('Please open a library.');
   await form.getByRole('button', { name: 'Submit' }).click();
   // Sending a suggestion leaves a new dashboard as the only route.
+  const [sent] = await service.requests('suggestion');
+  expect(sent.json).toEqual({ title: 'Library', description: 'Please open a library.' });
+  expect(sent.headers.authorization).toBe(`Bearer ${token}`);
   await expect(page.getByTestId('snackbar')).toBeVisible();
   expect(await routeNames(page)).toEqual(['DashboardScreen']);
   for (let i = 0; i < 6; i++) await expect(dashboard(page).getByTestId(`tile-${i}`)).toHaveCSS('border-top-color', i === 2 ? GREEN : WHITE);

@@ -13,7 +13,8 @@ let ready = false;
 function defineDatetime(): void {
   if (ready) return;
   ready = true;
-  initialize({ mode: platform().id === 'ios' ? 'ios' : 'md', animated: !navigator.webdriver });
+  // Back is the route stack's: Ionic must not handle the hardware back button as well.
+  initialize({ mode: platform().id === 'ios' ? 'ios' : 'md', animated: !navigator.webdriver, hardwareBackButton: false });
   defineCustomElement();
 }
 
