@@ -8,6 +8,7 @@ import { removeAllRoutes } from '../../../utility/routes';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
+import { OutlinedTextField } from '../Profile/formFields';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { dashboardRoute } from '../Home/routes';
 import './suggestion.css';
@@ -53,7 +54,6 @@ export function SuggestionPage() {
   const { w, h } = useScreenSize();
   const [, redraw] = useState(0);
   const t = (key: string) => getTranslated(state.context, key) ?? '';
-  const border = { borderRadius: w(0.04) };
   return (
     <div className="suggestion-page" style={{ background: AppColors.appBackGroundColor }}>
       <AppBar title={t('suggestion')} titleSpacing={w(0.05)} onBack={() => state.context.navigator.removeRoute(state.context.route)} />
@@ -63,31 +63,26 @@ export function SuggestionPage() {
           {t('suggestion_heading')}
         </p>
         <div style={{ height: h(0.03) }} />
-        <label className="outlined-field" style={border}>
-          <input
-            type="text"
-            placeholder=" "
-            value={state.titleController.text}
-            onChange={(e) => {
-              state.titleController.text = e.target.value;
-              redraw((n) => n + 1);
-            }}
-          />
-          <span style={{ color: AppColors.appLabelTextColor }}>{t('title')}</span>
-        </label>
+        <OutlinedTextField
+          label={t('title')}
+          value={state.titleController.text}
+          onChange={(text) => {
+            state.titleController.text = text;
+            redraw((n) => n + 1);
+          }}
+          testId="suggestion-title"
+        />
         <div style={{ height: h(0.03) }} />
-        <label className="outlined-field multiline" style={border}>
-          <textarea
-            rows={15}
-            placeholder=" "
-            value={state.descriptionController.text}
-            onChange={(e) => {
-              state.descriptionController.text = e.target.value;
-              redraw((n) => n + 1);
-            }}
-          />
-          <span style={{ color: AppColors.appLabelTextColor }}>{t('description')}</span>
-        </label>
+        <OutlinedTextField
+          label={t('description')}
+          lines={15}
+          value={state.descriptionController.text}
+          onChange={(text) => {
+            state.descriptionController.text = text;
+            redraw((n) => n + 1);
+          }}
+          testId="suggestion-description"
+        />
         <button
           type="button"
           className="gradient-button"
