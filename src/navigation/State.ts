@@ -1,6 +1,6 @@
 // The screen pattern: a plain state class holding a screen's fields and operations, and a
 // React view that creates it once, draws from it and redraws on setState.
-import { useContext, useEffect, useReducer, useRef } from 'react';
+import { useContext, useLayoutEffect, useReducer, useRef } from 'react';
 import { BuildContextContext, LocaleGenerationContext } from './context';
 import type { BuildContext } from './Navigator';
 
@@ -48,7 +48,8 @@ export function useScreenState<W, S extends State<W>>(widget: W, create: () => S
   const state = ref.current;
   state.widget = widget;
   state.context = context;
-  useEffect(() => {
+  // Before the first paint, as a state's initState runs before its first drawing.
+  useLayoutEffect(() => {
     state._attach(force);
     state.initState();
     return () => {
