@@ -174,3 +174,10 @@ test('a banner that fails leaves its place empty while the other shows', async (
   await expect(dashboard(page).getByTestId('banner-bottom').getByTestId('banner-ad')).toBeVisible();
   await expect(dashboard(page).getByTestId('banner-top')).toHaveCount(0);
 });
+
+test('back on a dashboard that is the only route leaves the application', async ({ page }) => {
+  await openDashboard(page);
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+  await expect(page.locator('.nav-root')).toHaveCount(0);
+});

@@ -1,11 +1,14 @@
 import type { AdError, AdSize, BannerAd, BannerAdListener, MobileAds } from '../types';
 import { devSetting } from './settings';
 
-let bannersMade = 0;
+// A screen creates its banners in one step; their order within that step is what the
+// "fail-first" / "fail-second" settings pick from.
+let madeThisStep: number | null = null;
 
 /**
  * Banners draw a labelled test slot of their real size. Which ones fail is a setting:
- * "load", "fail" (all), or "fail-first" / "fail-second" (by creation order on a screen).
+ * "load", "fail" (all), or "fail-first" / "fail-second" (the first or second banner that a
+ * screen creates in one step).
  */
 class TestBanner implements BannerAd {
   private element: HTMLElement | null = null;
@@ -21,7 +24,7 @@ class TestBanner implements BannerAd {
 
   load(): void {
     const fill = devSetting('devBannerFill');
-    const fails = fill === 'fail' || (fill === 'fail-first' && this.order % 2 === 1) || (fill === 'fail-second' && this.order % 2 === 0);
+    const fails = fill === 'fail' || (fill === 'fail-first' && this.order === 1) || (fill === 'fail-second' && this.order === 2);
     setTimeout(() => {
       if (this.disposed) return;
       if (fails) {
@@ -61,12 +64,11 @@ export class BrowserAds implements MobileAds {
   async initialize(): Promise<void> {}
 
   createBanner(options: { adUnitId: string; size: AdSize; listener: BannerAdListener }): BannerAd {
-    bannersMade += 1;
-    return new TestBanner(options.adUnitId, options.size, options.listener, bannersMade % 2 === 1 ? 1 : 2);
+    if (madeThisStep === null) {
+      madeThisStep = 0;
+      queueMicrotask(() => (madeThisStep = null));
+    }
+    madeThisStep += 1;
+    return new TestBanner(options.adUnitId, options.size, options.listener, madeThisStep);
   }
-}
-
-/** Tests and new screens count banners from one again. */
-export function resetBannerOrder(): void {
-  bannersMade = 0;
 }

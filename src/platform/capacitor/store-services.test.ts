@@ -6,7 +6,7 @@ vi.mock('@capawesome/capacitor-app-update', () => ({
 }));
 vi.mock('@capawesome/capacitor-app-review', () => ({ AppReview: { requestReview: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(async () => ({ id: 'com.korvanta.korvanta', version: '1.2.0' })) } }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })), canOpenUrl: vi.fn(async () => ({ value: true })) } }));
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   CapacitorHttp: { get: vi.fn() },
@@ -95,6 +95,18 @@ describe('store page', () => {
   ])('refuses %s', async (_name, reply) => {
     httpGet.mockResolvedValueOnce(reply);
     await expect(appStorePage('com.korvanta.korvanta')).rejects.toThrow();
+  });
+
+  it('offers the in-app review on Android only where the Play Store is installed', async () => {
+    const canOpen = vi.mocked(AppLauncher.canOpenUrl);
+    canOpen.mockResolvedValueOnce({ value: true });
+    expect(await new CapacitorStoreReview('android').isAvailable()).toBe(true);
+    canOpen.mockResolvedValueOnce({ value: false });
+    expect(await new CapacitorStoreReview('android').isAvailable()).toBe(false);
+    canOpen.mockRejectedValueOnce(new Error('no such package'));
+    expect(await new CapacitorStoreReview('android').isAvailable()).toBe(false);
+    expect(canOpen).toHaveBeenCalledWith({ url: 'com.android.vending' });
+    expect(await new CapacitorStoreReview('ios').isAvailable()).toBe(true);
   });
 
   it('opens the Play Store page for the rating prompt and fails when nothing opens it', async () => {

@@ -35,15 +35,22 @@ function storePage(platformId: NativeId, appId: string): Promise<string> {
   return platformId === 'android' ? Promise.resolve(playStorePage(appId)) : appStorePage(appId);
 }
 
+const PLAY_STORE_PACKAGE = 'com.android.vending';
+
 export class CapacitorStoreReview implements StoreReview {
   constructor(private readonly platformId: NativeId) {}
 
   /**
-   * Capacitor 7 runs on Android 6+ and iOS 14+, where both stores offer the in-app review.
-   * On a device without the Play Store the request fails, which the caller only logs.
+   * iOS 14+ (Capacitor 7's floor) always offers the in-app review; on Android it comes with
+   * the Play Store, which a device may not have (then the store page is opened instead).
    */
   async isAvailable(): Promise<boolean> {
-    return true;
+    if (this.platformId !== 'android') return true;
+    try {
+      return (await AppLauncher.canOpenUrl({ url: PLAY_STORE_PACKAGE })).value;
+    } catch {
+      return false;
+    }
   }
 
   async requestReview(): Promise<void> {

@@ -1,3 +1,4 @@
+import { debugLog } from '../../utility/log';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -33,7 +34,8 @@ export class CapacitorSystem implements SystemUi {
   }
 
   exitApp(): void {
-    void App.exitApp();
+    // iOS offers no way for an app to close itself; there the call only fails.
+    App.exitApp().catch((e: unknown) => debugLog('leaving the application is not supported', String(e)));
   }
 
   onBack(handler: () => boolean): () => void {

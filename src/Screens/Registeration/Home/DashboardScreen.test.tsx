@@ -175,6 +175,26 @@ describe('the 2-second step', () => {
     expect(screen.getByTestId('avatar').querySelector('img')!.getAttribute('src')).toBe('/assets/images/png/logo.png');
   });
 
+  it('while the linked profile has not loaded, every new dashboard opens it again', async () => {
+    AppString.CHILDREN_ID = '42';
+    const { nav } = mount();
+    await wait(2000);
+    nav.pushAndRemoveUntil(pageRoute(dashboardRoute, { name: 'DashboardScreen' }), removeAllRoutes);
+    await wait(2000);
+    expect(names(nav)).toEqual(['DashboardScreen', 'MatchDetailPageFromLink']);
+  });
+
+  it('a link that arrives after the step only fills the slot; the next dashboard opens it', async () => {
+    const { nav } = mount();
+    await wait(2000);
+    AppString.CHILDREN_ID = '77';
+    await wait(5000);
+    expect(names(nav)).toEqual(['DashboardScreen']);
+    nav.push(pageRoute(dashboardRoute, { name: 'DashboardScreen' }));
+    await wait(2000);
+    expect(names(nav)).toEqual(['DashboardScreen', 'DashboardScreen', 'MatchDetailPageFromLink']);
+  });
+
   it('a dashboard built with an id whose slot is empty at the step opens nothing', async () => {
     const { nav } = mount('42');
     await wait(2000);

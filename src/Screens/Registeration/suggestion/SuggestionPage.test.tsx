@@ -71,10 +71,22 @@ describe('the suggestion form', () => {
     expect(screen.getByTestId('snackbar').textContent).toBe(message);
   });
 
-  it('sends both texts exactly as typed, line breaks and blanks included', async () => {
+  it('sends both texts exactly as typed; tabs and line breaks count as content', async () => {
     const { state } = mount();
     await submit(state(), '  Better  filters ', '\n\n');
-    expect(bodies).toEqual([{ title: '  Better  filters ', description: '\n\n' }]);
+    await submit(state(), '\t', 'x');
+    expect(bodies).toEqual([
+      { title: '  Better  filters ', description: '\n\n' },
+      { title: '\t', description: 'x' },
+    ]);
+  });
+
+  it('a 403 ends the session: the store is emptied and the sign-in screen is the only route', async () => {
+    replyBody = { status: 403, message: 'Unauthenticated' };
+    const { nav, state } = mount();
+    await submit(state(), 'T', 'D');
+    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(await platform().store.getString('session_id')).toBeNull();
   });
 
   it('a 200 leaves a new dashboard as the only route and shows the message', async () => {
