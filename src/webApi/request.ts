@@ -23,6 +23,8 @@ export interface ServiceCall {
   loader?: boolean;
   /** When offline, stay silent instead of the snack bar. */
   quietOffline?: boolean;
+  /** Leave the keyboard focus where it is (most calls take it away from the fields). */
+  keepFocus?: boolean;
   send: (api: WebApi, sessionToken: string) => Promise<string>;
   on200: (reply: Envelope, text: string) => void;
   on400?: StatusHandler;
@@ -61,7 +63,7 @@ export async function callService(call: ServiceCall): Promise<Envelope | null> {
   }
   if (call.validate && !call.validate()) return null;
   const loader = call.loader === false ? null : g.showLoaderDialog(context);
-  closeKeyboard();
+  if (!call.keepFocus) closeKeyboard();
   let text: string;
   try {
     text = await call.send(new WebApi(), token);

@@ -222,7 +222,7 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
 
   protected override onLists(lists: GetAllListData): void {
     super.onLists(lists);
-    for (const g of lists.gotra) this.gotraNames.push(g.name);
+    this.gotraNames = [...this.gotraNames, ...lists.gotra.map((g) => g.name)];
   }
 
   /** Starts the choice lists, then fills the form from the store key by key. */
@@ -410,6 +410,7 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
       state: this,
       context: this.context,
       authorised: true,
+      keepFocus: true,
       read: async () => {
         userId = await g.getPrefValue('user_id');
       },
