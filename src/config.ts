@@ -38,7 +38,7 @@ export const settings = {
 /** The host of the base address, used in shared profile links. */
 export function serviceHost(): string {
   try {
-    return new URL(settings.baseUrl).host;
+    return new URL(settings.baseUrl).hostname;
   } catch {
     return '';
   }

@@ -7,7 +7,8 @@ import { GlobalUtility } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
 import { getFcmToken } from '../../utility/push';
 import { callService } from '../../webApi/request';
-import { useScreenSize } from '../../widgets/screenSize';
+import { useScreenSize, type ScreenSize } from '../../widgets/screenSize';
+import type { ReactNode } from 'react';
 import { dashboardRoute } from './Home/routes';
 import { ProfilePage } from './Profile/ProfilePage';
 import './login.css';
@@ -143,46 +144,51 @@ export class _LoginPageState extends State<Record<string, never>> {
       onOther: 'snack',
     });
   }
+
+  /** The provider buttons: Google, Facebook and, on iOS only, Apple. */
+  socialButtonView(size: ScreenSize): ReactNode {
+    return (
+      <div className="social-buttons" style={{ margin: `${size.w(0.06)}px ${size.w(0.06)}px 0` }}>
+        {this.socialButtons(GOOGLE, '/assets/images/svg/icGoogle.svg', size)}
+        {this.socialButtons(FACEBOOK, '/assets/images/svg/icFacebook.svg', size)}
+        {platform().id === 'ios' ? this.socialButtons(APPLE, '/assets/images/svg/icApple.svg', size) : null}
+      </div>
+    );
+  }
+
+  /** One provider button; a tap picks the provider by its label. */
+  socialButtons(label: string, icon: string, { w, h }: ScreenSize): ReactNode {
+    return (
+      <button
+        key={label}
+        type="button"
+        className="social-button"
+        onClick={() => this.onButton(label)}
+        style={{
+          width: w(0.7),
+          marginTop: h(0.013),
+          padding: 16,
+          border: `1px solid ${withOpacity(AppColors.appGreyColor, 0.3)}`,
+          borderRadius: w(0.04),
+        }}
+      >
+        <img src={icon} alt="" style={{ marginRight: w(0.012) }} />
+        <span style={{ color: AppColors.appButtonTextColor, fontFamily: 'DMSansBold', fontSize: h(0.02) }}>{label}</span>
+      </button>
+    );
+  }
 }
 
 export function LoginPage() {
   const state = useScreenState({}, () => new _LoginPageState());
   const size = useScreenSize();
   const { w, h } = size;
-
-  const socialButtons = (label: string, icon: string) => (
-    <button
-      key={label}
-      type="button"
-      className="social-button"
-      onClick={() => state.onButton(label)}
-      style={{
-        width: w(0.7),
-        marginTop: h(0.013),
-        padding: 16,
-        border: `1px solid ${withOpacity(AppColors.appGreyColor, 0.3)}`,
-        borderRadius: w(0.04),
-      }}
-    >
-      <img src={icon} alt="" style={{ marginRight: w(0.012) }} />
-      <span style={{ color: AppColors.appButtonTextColor, fontFamily: 'DMSansBold', fontSize: h(0.02) }}>{label}</span>
-    </button>
-  );
-
-  const socialButtonView = () => (
-    <div className="social-buttons" style={{ margin: `${w(0.06)}px ${w(0.06)}px 0` }}>
-      {socialButtons(GOOGLE, '/assets/images/svg/icGoogle.svg')}
-      {socialButtons(FACEBOOK, '/assets/images/svg/icFacebook.svg')}
-      {platform().id === 'ios' ? socialButtons(APPLE, '/assets/images/svg/icApple.svg') : null}
-    </div>
-  );
-
   return (
     <div className="login-page" style={{ background: AppColors.appBackGroundColor }}>
       <div style={{ height: h(0.07) }} />
       <img className="login-logo" src="/assets/images/png/logo.png" alt="Korvanta" style={{ height: h(0.25), width: w(0.25) }} />
       <div style={{ height: h(0.2) }} />
-      {socialButtonView()}
+      {state.socialButtonView(size)}
     </div>
   );
 }
