@@ -1,6 +1,7 @@
 // Process start: prepare the platform, read the stored sign-in once, then open the root view.
 import { initPlatform, platform } from './platform';
 import { debugLog } from './utility/log';
+import { prefetchTable } from './localization/DemoLocalization';
 
 /** The stored session token as read once at start; "" when the store has none. */
 export let strSession: string | null = null;
@@ -15,6 +16,8 @@ export function setStartupValues(session: string | null, profileComplete: boolea
 
 export async function main(openRoot: () => void): Promise<void> {
   const p = await initPlatform();
+  // The root reads the language as soon as it exists; its table can be on its way already.
+  p.store.getString('languageCode').then(prefetchTable, () => undefined);
   p.system.setOverlayStyle({});
   void p.system.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
   await p.push.initialize();

@@ -39,10 +39,26 @@ export class DemoLocalization {
   }
 }
 
-async function defaultFetchText(address: string): Promise<string> {
-  const r = await fetch(address);
-  if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
-  return r.text();
+const fetched = new Map<string, Promise<string>>();
+
+/** Fetches a table once; a failed fetch is forgotten so that the next load tries again. */
+function defaultFetchText(address: string): Promise<string> {
+  let p = fetched.get(address);
+  if (!p) {
+    p = fetch(address).then((r) => {
+      if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
+      return r.text();
+    });
+    p.catch(() => fetched.delete(address));
+    fetched.set(address, p);
+  }
+  return p;
+}
+
+/** Starts fetching the table of a stored language choice early, so start-up need not wait for it. */
+export function prefetchTable(languageCode: string | null): void {
+  const code = languageCode === 'hi' || languageCode === 'pa' ? languageCode : 'en';
+  defaultFetchText(tableAddress(code)).catch(() => undefined);
 }
 
 export class _DemoLocalizationsDelegate {
