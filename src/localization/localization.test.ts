@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../test/fakePlatform';
 import { platform } from '../platform';
-import { DemoLocalization, _DemoLocalizationsDelegate, tableAddress } from './DemoLocalization';
+import { DemoLocalization, _DemoLocalizationsDelegate, prefetchTable, tableAddress } from './DemoLocalization';
 import { getLocale, getTranslated, setLocale, _locale } from './language_constants';
 import { Locale, resolveLocale } from './Locale';
 
@@ -61,5 +61,25 @@ describe('string tables', () => {
     expect(['en', 'hi', 'pa', 'fr'].map((c) => d.isSupported(new Locale(c, '')))).toEqual([true, true, true, false]);
     expect(d.shouldReload(d)).toBe(false);
     expect(tableAddress('hi')).toBe('/lib/lang/hi.json');
+  });
+});
+
+describe('the early table fetch', () => {
+  it('is reused by the load, and a failed fetch is tried again', async () => {
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('nope', { status: 503 }))
+      .mockResolvedValue(new Response(JSON.stringify({ please_wait: 'कृपया प्रतीक्षा करें' })));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      prefetchTable('hi');
+      await expect(new _DemoLocalizationsDelegate().load(new Locale('hi', 'IN'))).rejects.toThrow('503');
+      prefetchTable('hi');
+      const l = await new _DemoLocalizationsDelegate().load(new Locale('hi', 'IN'));
+      expect(l.translate('please_wait')).toBe('कृपया प्रतीक्षा करें');
+      expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/lib/lang/hi.json', '/lib/lang/hi.json']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
