@@ -1,7 +1,7 @@
 import type { StoreReview, VersionCheck, VersionStatus } from '../types';
 import { devSetting } from './settings';
 import { settings } from '../../config';
-import { isNewer } from '../version';
+import { isNewer, playStorePage } from '../storeListing';
 
 /** A browser has no in-app review: it says so and opens the store page address. */
 export class BrowserStoreReview implements StoreReview {
@@ -21,7 +21,7 @@ export class BrowserStoreReview implements StoreReview {
 export function storePage(appId: string): string {
   return devSetting('browserPlatform') === 'ios'
     ? `https://apps.apple.com/app/${encodeURIComponent(appId)}`
-    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+    : playStorePage(appId);
 }
 
 

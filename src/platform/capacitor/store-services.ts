@@ -6,13 +6,9 @@ import { AppReview } from '@capawesome/capacitor-app-review';
 import { AppUpdate, AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { debugLog } from '../../utility/log';
 import type { StoreReview, VersionCheck, VersionStatus } from '../types';
-import { isNewer } from '../version';
+import { isNewer, playStorePage } from '../storeListing';
 
 type NativeId = 'android' | 'ios';
-
-export function playStorePage(packageName: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
 
 /**
  * The App Store page of an app given by its numeric Apple id or by its bundle id. A bundle id

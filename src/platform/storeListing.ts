@@ -7,3 +7,8 @@ export function isNewer(store: string, local: string): boolean {
   }
   return false;
 }
+
+/** The application's page in Google Play. */
+export function playStorePage(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
