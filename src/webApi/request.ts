@@ -25,6 +25,8 @@ export interface ServiceCall {
   quietOffline?: boolean;
   /** Leave the keyboard focus where it is (most calls take it away from the fields). */
   keepFocus?: boolean;
+  /** Errors of `send` that are no failed transport: they close the loading dialog and show nothing. */
+  quietFailure?: (error: unknown) => boolean;
   send: (api: WebApi, sessionToken: string) => Promise<string>;
   on200: (reply: Envelope, text: string) => void;
   on400?: StatusHandler;
@@ -70,7 +72,7 @@ export async function callService(call: ServiceCall): Promise<Envelope | null> {
   } catch (e) {
     debugLog('request failed', String(e));
     if (loader) context.navigator.removeRoute(loader);
-    g.showSnackBar(NO_CONNECTION, context);
+    if (!call.quietFailure?.(e)) g.showSnackBar(NO_CONNECTION, context);
     return null;
   }
   if (loader) context.navigator.removeRoute(loader);
@@ -102,7 +104,7 @@ export async function callService(call: ServiceCall): Promise<Envelope | null> {
  * Runs a reply's handling as one update of the calling screen. A reply that decodes as an
  * envelope but not as the endpoint's record stops the handling there and changes nothing more.
  */
-export function handleReply(state: State<unknown> | undefined, handle: () => void): void {
+function handleReply(state: State<unknown> | undefined, handle: () => void): void {
   try {
     if (state) state.setState(handle);
     else handle();

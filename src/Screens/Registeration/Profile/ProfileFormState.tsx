@@ -10,11 +10,10 @@ import { platform, type PickedImage } from '../../../platform';
 import { getTranslated } from '../../../localization/language_constants';
 import { getAllListFromJson, type CommonDataClass, type GetAllListData } from '../../../pojo/getAllList';
 import { userProfilePojoFromJson, type UserProfilePojo } from '../../../pojo/userProfilePojo';
-import { GlobalUtility, NO_CONNECTION } from '../../../utility/GlobalUtility';
+import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { debugLog } from '../../../utility/log';
-import { decodeEnvelope } from '../../../webApi/envelope';
 import { field, fileNameOf, postMultipart, UndecodableReplyError, type MultipartPart } from '../../../webApi/multipart';
-import { callService, closeKeyboard, handleReply } from '../../../webApi/request';
+import { callService, closeKeyboard } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
 import { screenSize } from '../../../widgets/screenSize';
 import { isBlank, TextEditingController } from '../../../utility/text';
@@ -245,49 +244,36 @@ export abstract class ProfileFormState<H extends number | string> extends State<
   }
 
   private async upload(): Promise<void> {
-    const g = new GlobalUtility();
-    const context = this.context;
-    if (!(await g.isConnected())) {
-      g.showSnackBar(NO_CONNECTION, context);
-      return;
-    }
-    if (!this.validate()) return;
-    const loader = g.showLoaderDialog(context);
-    closeKeyboard();
-    const token = (await g.getPrefValue('session_id')) ?? '';
+    await callService({
+      state: this,
+      context: this.context,
+      authorised: true,
+      validate: () => this.validate(),
+      send: async (_api, token) => postMultipart('update-profile', token, await this.uploadParts()),
+      // An unreadable picture or a reply that is not UTF-8: the form stays with every value.
+      quietFailure: (e) => e instanceof UnreadablePictureError || e instanceof UndecodableReplyError,
+      // The upload acts on 200 and 403 only.
+      on200: (_reply, text) => this.onSaved(userProfilePojoFromJson(text)),
+      on400: 'none',
+      onOther: 'none',
+    });
+  }
+
+  /** The text fields in table order, then the picture (read whole now) when one was picked. */
+  private async uploadParts(): Promise<MultipartPart[]> {
     const parts: MultipartPart[] = this.uploadFields().map(([k, v]) => field(k, v));
     const picture = this.imageFile;
     if (picture.path !== '') {
       debugLog('upload picture', picture.path);
+      let bytes: Uint8Array;
       try {
-        parts.push({ kind: 'file', name: 'profile_image', filename: fileNameOf(picture.path), bytes: await picture.readBytes() });
+        bytes = await picture.readBytes();
       } catch (e) {
-        debugLog('picture not readable', String(e));
-        context.navigator.removeRoute(loader);
-        this.setState();
-        return;
+        throw new UnreadablePictureError(e);
       }
+      parts.push({ kind: 'file', name: 'profile_image', filename: fileNameOf(picture.path), bytes });
     }
-    let text: string;
-    try {
-      text = await postMultipart('update-profile', token, parts);
-    } catch (e) {
-      // A failed transport, or a reply that is not UTF-8: the form stays with every value.
-      debugLog('profile upload failed', String(e));
-      context.navigator.removeRoute(loader);
-      if (!(e instanceof UndecodableReplyError)) g.showSnackBar(NO_CONNECTION, context);
-      this.setState();
-      return;
-    }
-    context.navigator.removeRoute(loader);
-    if (!context.route.isActive) return;
-    this.setState();
-    const reply = decodeEnvelope(text);
-    if (!reply) return;
-    handleReply(this, () => {
-      if (reply.status === 200) this.onSaved(userProfilePojoFromJson(text));
-      else if (reply.status === 403) void g.setSessionEmpty(context);
-    });
+    return parts;
   }
 
   private onSaved(pojo: UserProfilePojo): void {
@@ -501,6 +487,13 @@ export abstract class ProfileFormState<H extends number | string> extends State<
 }
 
 export const CHOOSE_GENDER = 'Choose gender';
+
+class UnreadablePictureError extends Error {
+  constructor(cause: unknown) {
+    super(`picture not readable: ${String(cause)}`);
+    this.name = 'UnreadablePictureError';
+  }
+}
 
 /** The stored value with its first character upper-cased (brahmin → Brahmin); unset when empty. */
 export function capitalised(text: string): string | null {
