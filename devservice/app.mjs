@@ -6,6 +6,14 @@ import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { createSeed, emptyProfile, PROFILE_KEYS } from './seed.mjs';
+import { seedMatrimony } from './matrimonyStore.mjs';
+import * as matrimony from './matrimony.mjs';
+import * as chat from './chat.mjs';
+import * as children from './children.mjs';
+import * as socialHelp from './socialHelp.mjs';
+
+// Each section of the service adds its endpoints, seed data and control calls.
+const SECTIONS = [matrimony, chat, children, socialHelp];
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const RAW_MULTIPART_CAP = 64 * 1024;
@@ -81,6 +89,8 @@ export function buildServer(options = {}) {
 
   function reset() {
     db = createSeed();
+    seedMatrimony(db);
+    for (const section of SECTIONS) section.seed?.(db);
     sessions = new Map();
     requestLog = [];
     overrides = [];
@@ -140,6 +150,33 @@ export function buildServer(options = {}) {
     const member = session ? findMember(session.memberId) : null;
     return member ? { member, tokenHash } : null;
   }
+
+  /** Keeps an uploaded picture under a random name; null when it is no raster image. */
+  function storeImage(bytes, folder, ownerId) {
+    const kind = sniffImage(bytes);
+    if (!kind) return null;
+    const path = `/images/${folder}/${ownerId}-${randomBytes(6).toString('hex')}.${kind.ext}`;
+    db.images.set(path, { bytes, contentType: kind.type, ownerId });
+    return path;
+  }
+
+  /** What the section modules get: the store (read at call time, as reset replaces it) and helpers. */
+  const ctx = {
+    get db() {
+      return db;
+    },
+    absolute,
+    baseUrl,
+    findMember,
+    ok,
+    invalid,
+    envelope,
+    isMissing,
+    sniffImage,
+    storeImage,
+    ControlError,
+    controlBody: (request) => controlBody(request),
+  };
 
   // --- Endpoints ---------------------------------------------------------------
 
@@ -233,6 +270,7 @@ export function buildServer(options = {}) {
       },
     },
   };
+  for (const section of SECTIONS) Object.assign(endpoints, section.endpoints?.(ctx));
 
   // --- Cross-origin access and bodies ------------------------------------------
 
@@ -511,6 +549,8 @@ export function buildServer(options = {}) {
     if (!member) return reply.code(404).send({ error: `No member ${request.params.id}.` });
     return memberView(request, member);
   });
+
+  for (const section of SECTIONS) section.control?.(app, ctx);
 
   // --- Errors ------------------------------------------------------------------
 

@@ -65,7 +65,7 @@ export function encodePng(width, height, pixel) {
 }
 
 /** A 96 × 96 avatar: a light head-and-shoulders silhouette on a coloured ground. */
-function avatarPng(ground, figure) {
+export function avatarPng(ground, figure) {
   const size = 96;
   return encodePng(size, size, (x, y) => {
     const head = (x - 48) ** 2 + (y - 38) ** 2 <= 18 ** 2;

@@ -68,6 +68,26 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['a', 'loader']);
   });
 
+  it("maybePop asks the top route's pop-request handler, which may refuse or redirect", () => {
+    const nav = new Navigator(page('a'));
+    const b = page('b');
+    nav.push(b);
+    b.onPopRequest = () => {
+      nav.pushAndRemoveUntil(page('home'), () => false);
+      return false;
+    };
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+    const c = page('c');
+    nav.push(c);
+    c.onPopRequest = () => true;
+    nav.push(dialogRoute(() => null, { name: 'd' }));
+    nav.maybePop();
+    expect(names(nav)).toEqual(['home', 'c']);
+    nav.maybePop();
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('notifies listeners with a new routes array on every change', () => {
     const nav = new Navigator(page('a'));
     const listener = vi.fn();

@@ -14,6 +14,12 @@ export interface RouteOptions {
 
 export type RouteBuilder = (context: BuildContext) => ReactNode;
 
+/**
+ * A route's answer to the system back action: true lets the pop go ahead; false refuses it
+ * (the screen may have redirected instead, such as replacing the stack with a new dashboard).
+ */
+export type PopRequestHandler = () => boolean;
+
 /** What a view and a state class know about where they stand. */
 export interface BuildContext {
   navigator: Navigator;
@@ -33,6 +39,8 @@ export class Route<T = unknown> {
   /** Completes with the value the route was popped with, when it leaves the stack. */
   readonly popped: Promise<T | undefined>;
   disposed = false;
+  /** Set by the screen on this route to refuse or redirect the system back action. */
+  onPopRequest: PopRequestHandler | null = null;
 
   constructor(
     readonly kind: RouteKind,
@@ -176,12 +184,13 @@ export class Navigator {
   /**
    * The system back action. Answers false when nothing was popped because the top route is
    * the only one (the platform then leaves the application); a route that refuses back
-   * (the loading dialog) swallows it.
+   * (the loading dialog) swallows it, and a route's own pop-request handler decides for it.
    */
   maybePop(): boolean {
     const top = this.top;
     if (!top) return false;
     if (!top.backDismissible) return true;
+    if (top.onPopRequest && !top.onPopRequest()) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BuildContext } from './Navigator';
 
 export const BuildContextContext = createContext<BuildContext | null>(null);
@@ -14,4 +14,17 @@ export function useBuildContext(): BuildContext {
   const ctx = useContext(BuildContextContext);
   if (!ctx) throw new Error('a screen must be drawn inside the navigator');
   return ctx;
+}
+
+/** Lets the screen on this route answer the system back action (see Route.onPopRequest). */
+export function usePopRequest(handler: () => boolean): void {
+  const ctx = useBuildContext();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    ctx.route.onPopRequest = () => ref.current();
+    return () => {
+      ctx.route.onPopRequest = null;
+    };
+  }, [ctx.route]);
 }

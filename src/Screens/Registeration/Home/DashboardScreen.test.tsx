@@ -242,7 +242,7 @@ describe('banners', () => {
     expect(lower.attach).toHaveBeenLastCalledWith(box);
     // Between the grid and the logout row.
     const order = [...visiblePage().querySelectorAll('.dashboard-grid, [data-testid^="banner-"], .dashboard-logout')].map((e) => e.className);
-    expect(order).toEqual(['dashboard-grid', 'dashboard-banner', 'dashboard-logout']);
+    expect(order).toEqual(['dashboard-grid', 'banner-box', 'dashboard-logout']);
 
     nav.pushAndRemoveUntil(pageRoute(() => null, { name: 'LoginPage' }), removeAllRoutes);
     await flush();
@@ -260,7 +260,7 @@ describe('banners', () => {
     expect(lower.dispose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('banner-bottom')).toBeNull();
     const order = [...visiblePage().querySelectorAll('.dashboard-header, [data-testid^="banner-"], .dashboard-grid')].map((e) => e.className);
-    expect(order).toEqual(['dashboard-header', 'dashboard-banner', 'dashboard-grid']);
+    expect(order).toEqual(['dashboard-header', 'banner-box', 'dashboard-grid']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AdHelper } from '../../../ad_helper/AdHelper';
 import { markBannerAdLoaded, onBannerAdFailed } from '../../../ad_helper/bannerCallbacks';
 import { settings } from '../../../config';
@@ -16,6 +16,8 @@ import { closeDialog } from '../../../utility/routes';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
+import { PlatformAlert, type AlertProps } from '../../../widgets/PlatformAlert';
+import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
 import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
 import { SuggestionPage } from '../suggestion/SuggestionPage';
@@ -431,74 +433,6 @@ DashboardScreen.title_images = [
 ];
 /** The tiles' outlines; the last tapped tile stays green on every later dashboard of the run. */
 DashboardScreen.border_color = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
-
-/** A banner's box of its own size; the banner draws into it (or is laid over it natively). */
-function BannerBox({ ad, testId, style }: { ad: BannerAd; testId: string; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ad.attach(ref.current);
-    return () => ad.attach(null);
-  }, [ad]);
-  return <div ref={ref} className="dashboard-banner" data-testid={testId} style={{ width: ad.size.width, height: ad.size.height, ...style }} />;
-}
-
-/** A one-colour SVG at its own size, painted in the given colour. */
-function TintedIcon({ src, color }: { src: string; color: string }) {
-  const mask = `url("${src}") center / 100% 100% no-repeat`;
-  return (
-    <span className="tinted-icon">
-      <img src={src} alt="" aria-hidden="true" />
-      <span style={{ background: color, mask, WebkitMask: mask }} />
-    </span>
-  );
-}
-
-/** The touch ripple: a circle that spreads from the touch point and fades. */
-function ripple(e: PointerEvent<HTMLElement>): void {
-  const el = e.currentTarget;
-  const box = el.getBoundingClientRect();
-  const d = 2 * Math.hypot(box.width, box.height);
-  const ink = document.createElement('span');
-  ink.className = 'ink-ripple';
-  ink.style.width = ink.style.height = `${d}px`;
-  ink.style.left = `${e.clientX - box.left - d / 2}px`;
-  ink.style.top = `${e.clientY - box.top - d / 2}px`;
-  el.appendChild(ink);
-  ink.addEventListener('animationend', () => ink.remove());
-}
-
-interface AlertAction {
-  label: ReactNode;
-  onTap: () => void;
-}
-
-interface AlertProps {
-  title: ReactNode;
-  content: ReactNode;
-  actions: AlertAction[];
-}
-
-/**
- * An alert in the platform's look: Material (title, text, buttons at the end) or iOS
- * (centred texts, buttons side by side under a hairline).
- */
-function PlatformAlert({ title, content, actions, look = 'material' }: AlertProps & { look?: 'material' | 'cupertino' }) {
-  return (
-    <div className={`${look}-alert`}>
-      <div className={`${look}-alert-texts`}>
-        <h2 className={`${look}-alert-title`}>{title}</h2>
-        <div className={`${look}-alert-content`}>{content}</div>
-      </div>
-      <div className={`${look}-alert-actions`}>
-        {actions.map((a, i) => (
-          <button key={i} type="button" onClick={a.onTap}>
-            {a.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 /** The language chooser's content: the title and the three fixed options. */
 function LanguageChooser({ context, onChoose }: { context: BuildContext; onChoose: (option: (typeof LANGUAGE_OPTIONS)[number]) => void }) {

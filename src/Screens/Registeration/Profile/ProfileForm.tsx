@@ -1,17 +1,17 @@
 // The profile form in its two modes: the first-time form (English texts, leaves the app on
 // back, replaces the whole stack on success) and the edit screen (translated texts, prefilled
 // from the store, replaces only itself on success, deletes the account).
+import { showConfirmDialog } from '../../../widgets/PlatformAlert';
 import '@ionic/core/css/core.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
-import { useBuildContext } from '../../../navigation/context';
-import { dialogRoute, pageRoute } from '../../../navigation/Navigator';
+import { pageRoute } from '../../../navigation/Navigator';
 import { useScreenState } from '../../../navigation/State';
 import { platform } from '../../../platform';
 import type { CommonDataClass, GetAllListData } from '../../../pojo/getAllList';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { leaveApplication } from '../../../utility/leaveApplication';
-import { closeDialog, removeAllRoutes } from '../../../utility/routes';
+import { removeAllRoutes } from '../../../utility/routes';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { CountryStateCityDropdowns, CountryStateCityFields } from '../../../widgets/placePickers';
@@ -399,8 +399,15 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
 
   /** Asks for confirmation; "Yes" deletes the account. */
   deleteAccountDialog(): void {
-    const route = dialogRoute(() => <DeleteAccountDialog onYes={() => void this.deleteAccountApi()} />, { name: 'DeleteAccountDialog', barrierDismissible: true });
-    void this.context.navigator.push(route);
+    showConfirmDialog(this.context, {
+      name: 'DeleteAccountDialog',
+      title: () => 'Delete Account',
+      content: () => 'Do you really want to delete your account',
+      cancelLabel: () => 'Cancel',
+      confirmLabel: () => 'Yes',
+      onConfirm: () => void this.deleteAccountApi(),
+      barrierDismissible: true,
+    });
   }
 
   async deleteAccountApi(): Promise<void> {
@@ -426,34 +433,6 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
       onOther: 'snack',
     });
   }
-}
-
-function DeleteAccountDialog({ onYes }: { onYes(): void }) {
-  const context = useBuildContext();
-  const close = closeDialog(context);
-  return (
-    <div className="pf-alert" role="alertdialog" aria-labelledby="pf-alert-title">
-      <h2 id="pf-alert-title" className="pf-alert-title">
-        Delete Account
-      </h2>
-      <p className="pf-alert-text">Do you really want to delete your account</p>
-      <div className="pf-alert-actions">
-        <button type="button" className="pf-text-button" onClick={close}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="pf-text-button"
-          onClick={() => {
-            close();
-            onYes();
-          }}
-        >
-          Yes
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /** The error picture of a stored avatar: the logo in a green circle. */

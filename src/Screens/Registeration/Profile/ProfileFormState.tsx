@@ -1,6 +1,7 @@
 // What the first-time profile form and the profile edit screen share: the form state, its
 // choice lists, the rows both draw alike, the pickers, the check and the upload. Each mode
 // adds its texts, its own rows and its differences as small overrides.
+import { TapGuard } from '../../../utility/tapGuard';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { useBuildContext } from '../../../navigation/context';
@@ -77,7 +78,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
   imageFile: PickedImage = NO_PICTURE;
 
   private chooserRoute: Route | null = null;
-  private uploading = false;
+  private readonly uploadGuard = new TapGuard();
 
   /** The list's side margins, a fraction of the screen width. */
   protected abstract readonly sideMargin: number;
@@ -234,13 +235,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
 
   async updateProfileApi(): Promise<void> {
     // The button stays enabled; a second tap while an upload is on its way sends nothing more.
-    if (this.uploading) return;
-    this.uploading = true;
-    try {
-      await this.upload();
-    } finally {
-      this.uploading = false;
-    }
+    await this.uploadGuard.run(() => this.upload());
   }
 
   private async upload(): Promise<void> {

@@ -1,0 +1,40 @@
+// Small view pieces shared by many screens.
+import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import type { BannerAd } from '../platform';
+import './widgets.css';
+
+/** A banner's box of its own size; the banner draws into it (or is laid over it natively). */
+export function BannerBox({ ad, testId, style }: { ad: BannerAd; testId: string; style?: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ad.attach(ref.current);
+    return () => ad.attach(null);
+  }, [ad]);
+  return <div ref={ref} className="banner-box" data-testid={testId} style={{ width: ad.size.width, height: ad.size.height, ...style }} />;
+}
+
+/** A one-colour SVG at its own size, painted in the given colour. */
+export function TintedIcon({ src, color, size }: { src: string; color: string; size?: number }) {
+  const mask = `url("${src}") center / 100% 100% no-repeat`;
+  const box = size === undefined ? undefined : { width: size, height: size };
+  return (
+    <span className="tinted-icon" style={box}>
+      <img src={src} alt="" aria-hidden="true" style={box} />
+      <span style={{ background: color, mask, WebkitMask: mask }} />
+    </span>
+  );
+}
+
+/** The touch ripple: a circle that spreads from the touch point and fades. */
+export function ripple(e: PointerEvent<HTMLElement>): void {
+  const el = e.currentTarget;
+  const box = el.getBoundingClientRect();
+  const d = 2 * Math.hypot(box.width, box.height);
+  const ink = document.createElement('span');
+  ink.className = 'ink-ripple';
+  ink.style.width = ink.style.height = `${d}px`;
+  ink.style.left = `${e.clientX - box.left - d / 2}px`;
+  ink.style.top = `${e.clientY - box.top - d / 2}px`;
+  el.appendChild(ink);
+  ink.addEventListener('animationend', () => ink.remove());
+}
