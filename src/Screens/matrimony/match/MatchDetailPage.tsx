@@ -1,6 +1,14 @@
+// A profile's detail, opened from a list with the list's own record.
+import { useState } from 'react';
+import { getTranslated } from '../../../localization/language_constants';
+import { pageRoute } from '../../../navigation/Navigator';
+import { useScreenState } from '../../../navigation/State';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
-import { useBuildContext } from '../../../navigation/context';
-import { AppBar } from '../../../widgets/AppBar';
+import { debugLog } from '../../../utility/log';
+import { removeAllRoutes } from '../../../utility/routes';
+import { useScreenSize } from '../../../widgets/screenSize';
+import { MatrimonyPage } from '../MatrimonyPage';
+import { DetailState, type DetailRecord, type RowKey } from './detailLayout';
 
 /** Where the detail was opened from; it decides the back action. */
 export type MatchDetailOrigin = 'matrimony' | 'favourite' | 'me';
@@ -10,12 +18,55 @@ export interface MatchDetailPageProps {
   from: MatchDetailOrigin;
 }
 
-/** A profile's details, opened from a list (title only for now). */
+export class _MatchDetailPageState extends DetailState<MatchDetailPageProps> {
+  record(): DetailRecord | null {
+    return MatchDetailPage.matchData;
+  }
+  title(): string {
+    return getTranslated(this.context, 'match') ?? '';
+  }
+  otherDetailsHeading(): string {
+    return getTranslated(this.context, 'other_details') ?? '';
+  }
+  rowLabel(key: RowKey): string {
+    return (getTranslated(this.context, key) ?? '') + ': ';
+  }
+  interestedLabel(): string {
+    return getTranslated(this.context, 'i_am_interested') ?? '';
+  }
+  alreadyInterestedLabel(): string {
+    return getTranslated(this.context, 'already_interested') ?? '';
+  }
+  showsActions(): boolean {
+    return MatchDetailPage.from !== 'me';
+  }
+  interestShowsMessage(): boolean {
+    return true;
+  }
+
+  /** From the search grid: the section again on its search tab, as the only route; else back to the list below. */
+  onBack(): void {
+    if (MatchDetailPage.from === 'matrimony') {
+      MatrimonyPage.animatePosition = 1;
+      void this.context.navigator.pushAndRemoveUntil(pageRoute(() => <MatrimonyPage />, { name: 'MatrimonyPage' }), removeAllRoutes);
+    } else {
+      this.context.navigator.removeRoute(this.context.route);
+    }
+  }
+}
+
+/** A profile's details; the record is the caller's own, so changes made here show in its list. */
 export function MatchDetailPage(props: MatchDetailPageProps) {
-  MatchDetailPage.matchData = props.matchData;
-  MatchDetailPage.from = props.from;
-  const context = useBuildContext();
-  return <AppBar title={props.matchData.name} onBack={() => context.navigator.removeRoute(context.route)} />;
+  // Construction hands the record and the origin over; later redraws read them from the statics.
+  useState(() => {
+    MatchDetailPage.matchData = props.matchData;
+    MatchDetailPage.from = props.from;
+    debugLog('from ' + props.from);
+    return null;
+  });
+  const state = useScreenState(props, () => new _MatchDetailPageState());
+  useScreenSize();
+  return <div data-testid="match-detail" style={{ height: '100%' }}>{state.build()}</div>;
 }
 
 MatchDetailPage.matchData = null as ListElement | null;
