@@ -179,8 +179,9 @@ test.describe('the heart', () => {
     await expect(loader(page)).toHaveCount(0);
     await heart.click();
     await expect(heart.locator('img')).toHaveAttribute('src', '/assets/images/svg/like_icon.svg');
-    const sent = await service.requests('favourite');
-    expect(sent.map((r) => r.rawBody)).toEqual([`{"id":${first}}`, `{"id":${first}}`, `{"id":${first}}`]);
+    // The first request is the test's own marking.
+    const sent = (await service.requests('favourite')).slice(1);
+    expect(sent.map((r) => r.rawBody)).toEqual([`{"id":${first}}`, `{"id":${first}}`]);
   });
 
   test('an is_favourite of 2 shows the unlike heart and stays 2 after a 200 reply, which still shows its message', async ({ page }) => {
