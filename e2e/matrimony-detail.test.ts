@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { deliverLink, expect, routeNames, service, SERVICE, test } from './fixtures';
-import { card, dashboard, detail, linkDetail, loader, openDashboard, openSearch, section, tab } from './matrimony-helpers';
+import { deliverLink, expect, routeNames, service, SERVICE, test, type NextReply } from './fixtures';
+import { card, dashboard, detail, drainDrops, DROPPED, linkDetail, loader, openDashboard, openSearch, section, tab } from './matrimony-helpers';
 
 const row = (scope: ReturnType<typeof detail>, key: string) => scope.getByTestId(`row-${key}`);
 
@@ -124,19 +124,20 @@ test.describe('a shared link', () => {
   });
 
   test.describe('a failed load keeps the empty state and the slot; the next dashboard opens it again', () => {
-    const failures = [
+    const failures: { name: string; reply: NextReply; snack: string | null }[] = [
       { name: 'status 400', reply: { endpoint: 'get-children-by-id', body: { status: 400, message: 'Profile not found.' } }, snack: 'Profile not found.' },
       { name: 'a record that does not parse', reply: { endpoint: 'get-children-by-id', body: { status: 200, message: 'ok', data: { id: '6' } } }, snack: null },
-      { name: 'a dropped connection', reply: { endpoint: 'get-children-by-id', destroy: true, times: 2 }, snack: 'Please check your internet connection' },
+      { name: 'a dropped connection', reply: { endpoint: 'get-children-by-id', ...DROPPED }, snack: 'Please check your internet connection' },
     ];
     for (const f of failures) {
       test(f.name, async ({ page }) => {
         await service.nextReply(f.reply);
         await openDashboard(page, { path: '/link/6' });
         await expect(linkDetail(page)).toBeVisible({ timeout: 5000 });
-        // Chromium may retry a request whose connection dropped: count what the first load sent.
+        // Chromium retries a request whose connection dropped: count what the first load sent.
         await expect.poll(async () => (await service.requests('get-children-by-id')).length).toBeGreaterThan(0);
         await expect(loader(page)).toHaveCount(0);
+        if (f.reply.destroy) await drainDrops('get-children-by-id');
         const sent = (await service.requests('get-children-by-id')).length;
         if (f.snack) await expect(page.getByTestId('snackbar')).toContainText(f.snack);
         // The empty state: labels without values, the unlike heart, "Already Interested".

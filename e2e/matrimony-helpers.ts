@@ -50,3 +50,21 @@ export async function seedProfiles(count: number, extraImages = 0): Promise<numb
   if (!r.ok) throw new Error(`seed profiles: HTTP ${r.status}`);
   return ((await r.json()) as { ids: number[] }).ids;
 }
+
+/**
+ * Chromium retries a request whose reused connection dropped, on as many pooled connections as
+ * it holds: enough dropped replies make every attempt fail. `drainDrops` uses up the rest, so
+ * that the endpoint answers normally again.
+ */
+export const DROPPED = { destroy: true, times: 8 } as const;
+
+export async function drainDrops(endpoint: string, method: 'GET' | 'POST' = 'POST'): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    try {
+      await fetch(`${SERVICE}/api/${endpoint}`, { method, headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined, body: method === 'POST' ? '{}' : undefined });
+      return;
+    } catch {
+      // dropped: one override fewer
+    }
+  }
+}
