@@ -1,6 +1,6 @@
+import { lazy, Suspense } from 'react';
 import type { BuildContext } from '../../../navigation/Navigator';
 import { MatrimonyPage } from '../../matrimony/MatrimonyPage';
-import { SocialHelpTab } from '../../socialNeed/SocialHelpTab';
 import { DashboardScreen } from './DashboardScreen';
 
 /** A new dashboard; its link-id argument is "TEMP". */
@@ -14,8 +14,14 @@ export function matrimonyRoute(_context: BuildContext) {
   return <MatrimonyPage />;
 }
 
+// The social help section is a chunk of its own, fetched when it is first opened.
+const SocialHelpSection = lazy(() => import('../../socialNeed/SocialHelpTab').then((m) => ({ default: m.SocialHelpSection })));
+
 /** A new social help section on the tab of other members' requests. */
 export function socialHelpRoute(_context: BuildContext) {
-  SocialHelpTab.animatePosition = 0;
-  return <SocialHelpTab />;
+  return (
+    <Suspense fallback={null}>
+      <SocialHelpSection animatePosition={0} />
+    </Suspense>
+  );
 }
