@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
 import { GlobalUtility } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
+import { TapGuard } from '../../utility/tapGuard';
 import { getFcmToken } from '../../utility/push';
 import { callService } from '../../webApi/request';
 import { useScreenSize, type ScreenSize } from '../../widgets/screenSize';
@@ -21,6 +22,7 @@ export class _LoginPageState extends State<Record<string, never>> {
   loginPojo: LoginPojo | null = null;
   /** The screen's Facebook Login client. */
   readonly facebookAuth = platform().facebook;
+  private readonly signInGuard = new TapGuard();
 
   override initState(): void {
     void this.getFcmToken();
@@ -95,7 +97,12 @@ export class _LoginPageState extends State<Record<string, never>> {
     }
   }
 
+  /** One sign-in request at a time: a provider answering twice sends once. */
   async socialLoginApi(name: string, email: string, provider: string, providerId: string): Promise<void> {
+    await this.signInGuard.run(() => this.sendSocialLogin(name, email, provider, providerId));
+  }
+
+  private async sendSocialLogin(name: string, email: string, provider: string, providerId: string): Promise<void> {
     const g = new GlobalUtility();
     let pushToken: string | null = null;
     const android = platform().id === 'android';

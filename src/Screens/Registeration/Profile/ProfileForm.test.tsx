@@ -769,6 +769,17 @@ describe('account deletion', () => {
     expect(platform().google.signOut).not.toHaveBeenCalled();
   });
 
+  it('a second "Yes" before the loading dialog shows sends nothing', async () => {
+    const { nav } = await openDialog();
+    reply('deleteUser', { body: { status: 200, message: 'Account deleted successfully' } });
+    fireEvent.click(screen.getByText('Yes'));
+    fireEvent.click(screen.getByText('Delete Account'));
+    fireEvent.click(screen.getByText('Yes'));
+    await flush();
+    expect(requests('deleteUser')).toHaveLength(1);
+    expect(names(nav)).toEqual(['LoginPage']);
+  });
+
   it('offline Yes: only the snack bar', async () => {
     const { nav } = await openDialog();
     installFakePlatform({ connectivity: { connectionKind: async () => 'none' } });

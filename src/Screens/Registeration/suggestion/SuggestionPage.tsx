@@ -5,6 +5,7 @@ import { pageRoute } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { removeAllRoutes } from '../../../utility/routes';
+import { TapGuard } from '../../../utility/tapGuard';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
@@ -16,6 +17,7 @@ import './suggestion.css';
 export class _SuggestionPageState extends State<Record<string, never>> {
   readonly titleController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
+  private readonly submitGuard = new TapGuard();
 
   validate(): boolean {
     const g = new GlobalUtility();
@@ -30,7 +32,12 @@ export class _SuggestionPageState extends State<Record<string, never>> {
     return true;
   }
 
+  /** Submit: a second tap while the suggestion is on its way sends nothing. */
   async suggestionApi(): Promise<void> {
+    await this.submitGuard.run(() => this.sendSuggestion());
+  }
+
+  private async sendSuggestion(): Promise<void> {
     const g = new GlobalUtility();
     await callService({
       state: this,
