@@ -125,7 +125,7 @@ export class _LoginPageState extends State<Record<string, never>> {
         const pojo = loginPojoFromJson(text);
         this.loginPojo = pojo;
         const d = pojo.data;
-        void g.setSession(d.token, d.phone, String(d.id), d.countryCode);
+        g.setSession(d.token, d.phone, String(d.id), d.countryCode);
         const nav = this.context.navigator;
         if (d.firstName === '') {
           void nav.replaceRoute(
@@ -140,9 +140,9 @@ export class _LoginPageState extends State<Record<string, never>> {
             ),
           );
         } else {
-          void g.setProfileComplete();
+          g.setProfileComplete();
           // The record carries the 19 profile values under the names setUserData takes.
-          void g.setUserData(d);
+          g.setUserData(d);
           void nav.replaceRoute(this.context.route, pageRoute(dashboardRoute, { name: 'DashboardScreen' }));
         }
         g.showToast(pojo.message);

@@ -256,6 +256,8 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
       this.gotraValue = capitalised(gotra);
       // A stored height that is no number leaves the height unchosen.
       this.heightValue = height === '' ? null : feetText(height);
+      this.storedHeight = height;
+      this.heightAtLoad = this.heightValue;
       this.countryText = country;
       this.stateText = state;
       this.cityText = city;

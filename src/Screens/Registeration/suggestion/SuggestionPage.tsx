@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { pageRoute } from '../../../navigation/Navigator';
@@ -59,7 +58,6 @@ export class _SuggestionPageState extends State<Record<string, never>> {
 export function SuggestionPage() {
   const state = useScreenState({}, () => new _SuggestionPageState());
   const { w, h } = useScreenSize();
-  const [, redraw] = useState(0);
   const t = (key: string) => getTranslated(state.context, key) ?? '';
   return (
     <div className="suggestion-page" style={{ background: AppColors.appBackGroundColor }}>
@@ -73,10 +71,7 @@ export function SuggestionPage() {
         <OutlinedTextField
           label={t('title')}
           value={state.titleController.text}
-          onChange={(text) => {
-            state.titleController.text = text;
-            redraw((n) => n + 1);
-          }}
+          onChange={(text) => state.setState(() => (state.titleController.text = text))}
           testId="suggestion-title"
         />
         <div style={{ height: h(0.03) }} />
@@ -84,10 +79,7 @@ export function SuggestionPage() {
           label={t('description')}
           lines={15}
           value={state.descriptionController.text}
-          onChange={(text) => {
-            state.descriptionController.text = text;
-            redraw((n) => n + 1);
-          }}
+          onChange={(text) => state.setState(() => (state.descriptionController.text = text))}
           testId="suggestion-description"
         />
         <button
