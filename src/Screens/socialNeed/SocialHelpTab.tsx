@@ -1,6 +1,6 @@
 // The social help section: other members' requests and the member's own, by category.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { pageRoute } from '../../navigation/Navigator';
@@ -20,6 +20,7 @@ import { screenSize, useScreenSize } from '../../widgets/screenSize';
 import { dashboardRoute } from '../Registeration/Home/routes';
 import { SocialHelpDetailPage } from './SocialHelpDetailPage';
 import { SocialHelpFormPage } from './SocialHelpFormPage';
+import { socialHelpStatics } from './socialHelpStatics';
 import './socialNeed.css';
 
 /** What the first load asks for, in every language: the service files nothing under "सभी". */
@@ -306,15 +307,10 @@ export function SocialHelpTab() {
 
 /** The tab a new section opens with: 0 other members' requests, 1 own requests. */
 SocialHelpTab.animatePosition = 0;
-
-/** Opens the section on the tab given (the lazily loaded entry of the route builders). */
-export function SocialHelpSection({ animatePosition }: { animatePosition: number }) {
-  // Set once, before the section's state reads it, as a route builder does.
-  useState(() => {
-    SocialHelpTab.animatePosition = animatePosition;
-  });
-  return <SocialHelpTab />;
-}
+Object.defineProperty(SocialHelpTab, 'animatePosition', {
+  get: () => socialHelpStatics.animatePosition,
+  set: (v: number) => (socialHelpStatics.animatePosition = v),
+});
 
 export class _MyRequestListPageState extends RequestListState {
   protected readonly detailTitle = 'My Request';

@@ -1,7 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { BuildContext } from '../../../navigation/Navigator';
-import { MatrimonyPage } from '../../matrimony/MatrimonyPage';
+import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
+import { socialHelpStatics } from '../../socialNeed/socialHelpStatics';
 import { DashboardScreen } from './DashboardScreen';
+
+// The matrimony section is its own chunk, loaded when it is first opened; its tab static
+// lives outside the chunk so that it can be set first.
+const MatrimonyPage = lazy(() => import('../../matrimony/MatrimonyPage').then((m) => ({ default: m.MatrimonyPage })));
+// So is the social help section.
+const SocialHelpTab = lazy(() => import('../../socialNeed/SocialHelpTab').then((m) => ({ default: m.SocialHelpTab })));
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
@@ -10,18 +17,12 @@ export function dashboardRoute(_context: BuildContext) {
 
 /** A new matrimony section on its own-profiles tab. */
 export function matrimonyRoute(_context: BuildContext) {
-  MatrimonyPage.animatePosition = 0;
+  matrimonyStatics.animatePosition = 0;
   return <MatrimonyPage />;
 }
 
-// The social help section is a chunk of its own, fetched when it is first opened.
-const SocialHelpSection = lazy(() => import('../../socialNeed/SocialHelpTab').then((m) => ({ default: m.SocialHelpSection })));
-
 /** A new social help section on the tab of other members' requests. */
 export function socialHelpRoute(_context: BuildContext) {
-  return (
-    <Suspense fallback={null}>
-      <SocialHelpSection animatePosition={0} />
-    </Suspense>
-  );
+  socialHelpStatics.animatePosition = 0;
+  return <SocialHelpTab />;
 }
