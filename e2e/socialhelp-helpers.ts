@@ -51,8 +51,22 @@ export async function storedNeeds(): Promise<StoredNeed[]> {
   return (await r.json()) as StoredNeed[];
 }
 
-/** A small PNG (2 × 2) for picked images. */
+/** A small PNG for picked images. */
 export const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f01f0418181880f83f0300350006fa0b6f3d2a0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db40000000049454e44ae426082',
   'hex',
 );
+
+/** Picks a name in a searchable box: open it, narrow the list, choose. */
+export async function choose(page: Page, box: string, name: string, search = name.slice(0, 4).toLowerCase()) {
+  await page.getByTestId(box).click();
+  const dialog = page.locator('.nav-dialog-layer[data-route="SearchableDropdown"]');
+  await dialog.getByRole('textbox').fill(search);
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** A list reply holding the given requests, as the service writes it. */
+export function listReply(data: unknown[]) {
+  return { status: 200, message: 'ok', data, per_page: Math.max(1, data.length), total: data.length, current_page: 1, last_page: 1 };
+}

@@ -232,8 +232,8 @@ function RequestCards({ owner, items }: { owner: RequestListState; items: readon
 }
 
 export class _SocialHelpTabState extends RequestListState {
-  /** The controller of the two tabs: the index of the one shown. */
-  readonly tabController = { index: 0 };
+  /** The controller of the two tabs: the index of the one shown, from the opener's choice. */
+  readonly tabController = { index: SocialHelpTab.animatePosition };
   protected readonly detailTitle = 'Social Help';
   protected readonly emptyPrefix = ' ';
   protected readonly listName = 'social help list';
@@ -243,7 +243,6 @@ export class _SocialHelpTabState extends RequestListState {
   }
 
   override initState(): void {
-    this.tabController.index = SocialHelpTab.animatePosition;
     void this.guard.run(() => this.getSocialNeedListApi(ALL_CATEGORIES), 'load');
   }
 
