@@ -75,12 +75,11 @@ abstract class RequestListState extends State<Record<string, never>> {
       keepFocus: true,
       send: (api, token) => api.get_request_with_header(socialNeedPath(category), token),
       on200: (_reply, text) => {
-        this.requestList = [];
         let data: SocialNeedList[];
         try {
           data = getSocialHelpPojoFromJson(text).data;
         } catch (e) {
-          // The list stays empty and nothing is shown.
+          // A reply that does not parse changes nothing: the list keeps what it showed.
           debugLog('social needs not parsed', String(e));
           return;
         }
