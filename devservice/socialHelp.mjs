@@ -56,7 +56,7 @@ function newNeed(db, fields) {
 }
 
 /** Replaces the requests with `count` generated ones (the benchmark's lists). */
-function generateNeeds(db, { count, by, category, images }) {
+function generateNeeds(db, { count, by, categories, images }) {
   for (const need of db.socialNeeds) for (const image of need.images) db.images.delete(image.path);
   db.socialNeeds = [];
   db.payments = [];
@@ -64,7 +64,7 @@ function generateNeeds(db, { count, by, category, images }) {
     const need = newNeed(db, {
       by: by ?? 2 + (i % 3),
       title: `Help request ${i + 1}`,
-      category: category ?? 'Education',
+      category: categories?.length ? categories[i % categories.length] : 'Education',
       location: 'Ludhiana',
       needed: String(1000 + i * 10),
       received: String(i * 3),
@@ -213,7 +213,9 @@ export function control(app, ctx) {
     const o = ctx.controlBody(request);
     if (!Number.isInteger(o.count) || o.count < 0 || o.count > 5000) throw new ctx.ControlError('count must be an integer from 0 to 5000.');
     if (o.by !== undefined && !Number.isInteger(o.by)) throw new ctx.ControlError('by must be a member id.');
-    if (o.category !== undefined && typeof o.category !== 'string') throw new ctx.ControlError('category must be a string.');
+    if (o.categories !== undefined && !(Array.isArray(o.categories) && o.categories.every((c) => typeof c === 'string'))) {
+      throw new ctx.ControlError('categories must be a list of texts.');
+    }
     if (o.images !== undefined && !(Number.isInteger(o.images) && o.images >= 0 && o.images <= 2)) throw new ctx.ControlError('images must be 0, 1 or 2.');
     generateNeeds(ctx.db, o);
     return { ok: true, count: ctx.db.socialNeeds.length };

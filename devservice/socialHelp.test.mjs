@@ -136,11 +136,12 @@ describe('social-need', () => {
 
 describe('control', () => {
   it('fills the store with generated requests, each image of its own', async () => {
-    const r = await app.inject({ method: 'POST', url: '/__control/social-needs', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ count: 30, by: 2 }) });
+    const r = await app.inject({ method: 'POST', url: '/__control/social-needs', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ count: 30, by: 2, categories: ['Education', 'Medical'] }) });
     expect(r.json()).toEqual({ ok: true, count: 30 });
     const data = (await get('/api/getSocialneed?category=All')).json().data;
     expect(data).toHaveLength(30);
     expect(new Set(data.map((n) => n.images[0].additional_images)).size).toBe(30);
+    expect((await get('/api/getSocialneed?category=Medical')).json().data).toHaveLength(15);
   });
 
   it('keeps next-reply faults for these endpoints', async () => {
