@@ -4,6 +4,9 @@ export const title = 'Social help';
 
 const SIZES = [20, 500];
 
+/** Request images fetched since an index of the page's requests (not the dashboard's avatar). */
+const socialImages = (p, since) => p.imageRequests(since).filter((r) => new URL(r.url).pathname.startsWith('/images/social/')).length;
+
 /** Opens the dashboard signed in, taps the tile, and waits for the first card. */
 async function tileToFirstCard(api, store) {
   const p = await api.openPage({ store });
@@ -20,7 +23,7 @@ async function tileToFirstCard(api, store) {
   // Once the first images have settled: what the list holds and fetched.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="request-card"] .network-image[data-state="loading"]').length === 0, null, { timeout: 20_000 });
   const cards = await page.locator('[data-testid="request-card"]').count();
-  const images = p.imageRequests(since).length;
+  const images = socialImages(p, since);
   return { p, ms, cards, images };
 }
 
@@ -67,7 +70,7 @@ export async function run(api) {
     await chip('Education').click();
     await settled();
     const ready = await page.locator('[data-testid="request-card"] .network-image[data-state="ready"]').count();
-    returns.push({ imageRequests: r.p.imageRequests(since).length, ready });
+    returns.push({ imageRequests: socialImages(r.p, since), ready });
     await r.p.close();
   }
 
