@@ -252,8 +252,8 @@ export function SocialHelpFormPage() {
             country={state.selectedCountry}
             state={state.selectedState}
             city={state.selectedCity}
+            // Without hints each box shows its choice, or the translated level while none is set.
             labels={{ country: t('country'), state: t('state'), city: t('city') }}
-            hints={{ country: t('country'), state: t('state'), city: t('city') }}
             onCountryChanged={(v) => {
               debugLog('country', v);
               state.setState(() => (state.selectedCountry = v));
