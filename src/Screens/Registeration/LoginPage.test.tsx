@@ -116,7 +116,7 @@ describe('_LoginPageState.socialLoginApi', () => {
     expect(await store.getString('user_id')).toBe('5');
     expect(await store.getBool('is_profile_complete')).toBeNull();
     expect(await store.getString('first_name')).toBeNull();
-    expect(platform().toast).toBeTruthy();
+    expect((platform() as unknown as { toasts: string[] }).toasts).toEqual(['Login successfully']);
   });
 
   it('stores the flag and the 19 profile keys, then opens the dashboard, for a known member', async () => {
@@ -189,10 +189,35 @@ describe('provider steps', () => {
     fireEvent.click(screen.getByText(label));
     await flush();
     expect(spy).toHaveBeenCalledWith(...args);
-    expect(state()).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it('a Facebook error shows its toast; a cancel shows nothing', async () => {
+  it('without a stored push token the service gets an empty device_token', async () => {
+    installFakePlatform({ push: { initialize: async () => undefined, getToken: async () => null } });
+    const { state } = mountLogin();
+    await flush();
+    serve({ body: { status: 400, message: 'x' } });
+    await act(() => state().socialLoginApi('n', 'e', 'google', 'g'));
+    expect(requests.map((r) => r.body)).toEqual(['provider=google&provider_id=g&device_name=android&device_token=&device_type=android']);
+  });
+
+  it.each([
+    ['Google', { google: { signOut: async () => undefined, signIn: async () => null, authentication: async () => ({ idToken: null, accessToken: null }) } }, 'Continue with Google'],
+    ['Facebook', { facebook: { logIn: async () => ({ status: 'cancelled' as const }), accessToken: async () => null, userData: async () => ({}) } }, 'Continue with Facebook'],
+    ['Apple', { id: 'ios' as const, apple: { getCredential: async () => Promise.reject(new Error('The user canceled the authorization attempt')) } }, 'Continue with Apple'],
+  ])('a cancel at %s sends nothing and shows nothing', async (_what, overrides, label) => {
+    const fake = installFakePlatform(overrides);
+    const { nav } = mountLogin();
+    await flush();
+    fireEvent.click(screen.getByText(label));
+    await flush();
+    expect(requests).toEqual([]);
+    expect(fake.toasts).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+  });
+
+  it('a Facebook error shows its toast', async () => {
     const fake = installFakePlatform({
       facebook: {
         logIn: async () => {
