@@ -184,7 +184,7 @@ describe('provider steps', () => {
     ['Apple with a given name only', { id: 'ios' as const, apple: { getCredential: async () => ({ userIdentifier: 'ap-1', givenName: 'Jas', familyName: null, email: null }) } }, 'Continue with Apple', ['Jas ', '', 'apple', 'ap-1']],
   ])('%s', async (_what, overrides, label, args) => {
     installFakePlatform(overrides);
-    const { state } = mountLogin();
+    mountLogin();
     const spy = vi.spyOn(_LoginPageState.prototype, 'socialLoginApi').mockResolvedValue();
     fireEvent.click(screen.getByText(label));
     await flush();
