@@ -41,20 +41,24 @@ test('a link that reaches the running app opens its profile on the dashboard aft
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatchDetailPageFromLink']);
 });
 
-test('offline, a screen whose code has not loaded yet shows the no-connection snack bar and the dashboard stays', async ({ page, context }) => {
-  await openDashboard(page);
-  await context.setOffline(true);
-  await dashboard(page).getByTestId('tile-3').click();
-  await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection');
-  await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
-  await expect(dashboard(page).getByTestId('tile-3')).toBeVisible();
+for (const c of [
+  { tile: 'tile-3', what: 'the profile edit', route: 'UpdateProfilePage' },
+  { tile: 'tile-1', what: 'the matrimony section', route: 'MatrimonyPage' },
+]) {
+  test(`offline, ${c.what} (code not loaded yet) shows the no-connection snack bar and the dashboard stays; online it opens`, async ({ page, context }) => {
+    await openDashboard(page);
+    await context.setOffline(true);
+    await dashboard(page).getByTestId(c.tile).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection');
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen']);
+    await expect(dashboard(page).getByTestId(c.tile)).toBeVisible();
 
-  // Back online, the same tile opens the edit form.
-  await context.setOffline(false);
-  await dashboard(page).getByTestId('tile-3').click();
-  await expect(page.locator('.nav-page[data-route="UpdateProfilePage"]')).toBeVisible();
-  await expect(page.getByTestId('profile-full-name')).toBeVisible();
-});
+    await context.setOffline(false);
+    await dashboard(page).getByTestId(c.tile).click();
+    await expect(page.locator(`.nav-page[data-route="${c.route}"]`)).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen', c.route]);
+  });
+}
 
 test('banners leave their boxes while a dialog stands above the dashboard and come back when it closes', async ({ page }) => {
   await openDashboard(page);
