@@ -26,7 +26,7 @@ test('a clean start writes no error to the console and asks for nothing that is 
   await openApp(page);
   await expect(page.getByText('Continue with Google')).toBeVisible();
   // The browser asks for the icon on its own, after the page has loaded.
-  await expect.poll(() => page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')).toMatch(/logo\.png$/);
+  await expect.poll(() => page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')).toMatch(/favicon\.png$/);
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
 });
