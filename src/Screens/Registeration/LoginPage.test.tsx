@@ -156,6 +156,15 @@ describe('_LoginPageState.socialLoginApi', () => {
     expect(await platform().store.getString('session_id')).toBeNull();
   });
 
+  it('a provider that answers twice before the loading dialog shows sends one sign-in', async () => {
+    const { nav, state } = mountLogin();
+    serve({ body: { status: 200, message: 'Welcome back', data: fullMember } }, { body: { status: 200, message: 'Welcome back', data: fullMember } });
+    await act(() => Promise.all([state().socialLoginApi('S', 'e', 'google', 'g'), state().socialLoginApi('S', 'e', 'google', 'g')]));
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['DashboardScreen']);
+  });
+
   it('sends nothing when offline and shows the snack bar', async () => {
     installFakePlatform({ connectivity: { connectionKind: async () => 'none' } });
     const { state } = mountLogin();
