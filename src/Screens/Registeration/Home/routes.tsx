@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyView } from '../../../navigation/lazy';
 import type { BuildContext } from '../../../navigation/Navigator';
 import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
 import { socialHelpStatics } from '../../socialNeed/socialHelpStatics';
@@ -6,9 +6,9 @@ import { DashboardScreen } from './DashboardScreen';
 
 // The matrimony section is its own chunk, loaded when it is first opened; its tab static
 // lives outside the chunk so that it can be set first.
-const MatrimonyPage = lazy(() => import('../../matrimony/MatrimonyPage').then((m) => ({ default: m.MatrimonyPage })));
+const MatrimonyPage = lazyView(() => import('../../matrimony/MatrimonyPage').then((m) => m.MatrimonyPage));
 // So is the social help section.
-const SocialHelpTab = lazy(() => import('../../socialNeed/SocialHelpTab').then((m) => ({ default: m.SocialHelpTab })));
+const SocialHelpTab = lazyView(() => import('../../socialNeed/SocialHelpTab').then((m) => m.SocialHelpTab));
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
