@@ -49,12 +49,16 @@ test.describe('the 2-second step', () => {
     expect(Date.now() - shown).toBeGreaterThan(1500);
     expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatchDetailPageFromLink']);
 
+    // Back leaves a new dashboard. Profile 42 does not load, so the link slot keeps its id and
+    // that dashboard opens the profile again instead of starting its banners.
     await page.locator('.nav-page[data-route="MatchDetailPageFromLink"]').getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
-    await page.waitForTimeout(2500);
-    await expect(bannerAds(page)).toHaveCount(0);
-    await expect(avatarImage(page)).toHaveAttribute('src', '/assets/images/png/logo.png');
     expect(await routeNames(page)).toEqual(['DashboardScreen']);
+    await expect(page.locator('.nav-page[data-route="MatchDetailPageFromLink"]')).toBeVisible({ timeout: 5000 });
+    expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatchDetailPageFromLink']);
+    const below = page.locator('.nav-page[data-route="DashboardScreen"]');
+    await expect(below.getByTestId('banner-ad')).toHaveCount(0);
+    await expect(below.getByTestId('avatar').locator('img')).toHaveAttribute('src', '/assets/images/png/logo.png');
   });
 });
 

@@ -67,34 +67,52 @@ export class _FavouritesListPageState extends State<Record<string, never>> {
   }
 }
 
-/** Pull-to-refresh: a downward drag that starts at the top of the grid. */
+/**
+ * Pull-to-refresh: a downward drag that starts at the top of the grid. Touches are followed
+ * through touch events, which keep coming while the browser pans; a mouse through pointer events.
+ */
 function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const [pull, setPull] = useState(0);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const box = useRef<HTMLDivElement>(null);
-  const atTop = () => (box.current?.querySelector('[data-testid="profile-grid"]')?.scrollTop ?? 0) <= 0;
-  const down = (e: ReactPointerEvent) => {
-    if (atTop()) start.current = { y: e.clientY, id: e.pointerId };
-  };
-  const move = (e: ReactPointerEvent) => {
-    if (!start.current || start.current.id !== e.pointerId) return;
-    setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, e.clientY - start.current.y)));
-  };
+  const start = useRef<number | null>(null);
+  const pullRef = useRef(0);
   // A drag that pulled must not also open the card it ends on.
   const pulled = useRef(false);
-  const up = () => {
-    pulled.current = pull > 8;
-    if (start.current && pull >= PULL_DISTANCE) onRefresh();
+  const box = useRef<HTMLDivElement>(null);
+  const atTop = () => (box.current?.querySelector('[data-testid="profile-grid"]')?.scrollTop ?? 0) <= 0;
+  const begin = (y: number) => {
+    start.current = atTop() ? y : null;
+  };
+  const follow = (y: number) => {
+    if (start.current === null) return;
+    pullRef.current = Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current));
+    setPull(pullRef.current);
+  };
+  const end = () => {
+    pulled.current = pullRef.current > 8;
+    if (start.current !== null && pullRef.current >= PULL_DISTANCE) onRefresh();
     start.current = null;
+    pullRef.current = 0;
     setPull(0);
   };
+  const mouse = (e: ReactPointerEvent) => e.pointerType === 'mouse';
   return (
-    <div ref={box} className="pull-to-refresh" data-testid="pull-to-refresh" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}
+    <div
+      ref={box}
+      className="pull-to-refresh"
+      data-testid="pull-to-refresh"
+      onPointerDown={(e) => mouse(e) && begin(e.clientY)}
+      onPointerMove={(e) => mouse(e) && follow(e.clientY)}
+      onPointerUp={(e) => mouse(e) && end()}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => follow(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
       onClickCapture={(e) => {
         if (pulled.current) e.stopPropagation();
         pulled.current = false;
       }}
-      style={{ position: 'absolute', inset: 0 }}>
+      style={{ position: 'absolute', inset: 0 }}
+    >
       {pull > 0 ? (
         <div data-testid="refresh-indicator" style={{ position: 'absolute', top: pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2 }}>
           <Spinner value={Math.min(1, pull / PULL_DISTANCE)} size={32} color="purple" />

@@ -1,7 +1,7 @@
 // The two-column grid of profile cards that the search and favourites tabs share. Only the
 // rows in or near the view are in the DOM, so only their photos are requested.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
@@ -53,8 +53,29 @@ export function favIcon(profile: ListElement, onTap: () => void, size?: { width:
   );
 }
 
-function ProfileCard({ profile, onOpen, onHeart, photoError }: { profile: ListElement; onOpen: () => void; onHeart: () => void; photoError: () => ReactNode }) {
+/** What a card does; one object per grid, so that cards that stay in view are not drawn again. */
+interface CardActions {
+  onOpen: (profile: ListElement) => void;
+  onHeart: (profile: ListElement) => void;
+  photoError: () => ReactNode;
+  /** Whether the grid is being scrolled; read by a card when it appears. */
+  scrolling: boolean;
+}
+
+/** A card that appears during scrolling asks for its photo only once it has stayed this long. */
+const PHOTO_DELAY_WHILE_SCROLLING_MS = 150;
+
+/** Drawn again only when its profile or its heart changes (`favourite`). */
+const ProfileCard = memo(function ProfileCard({ profile, actions }: { profile: ListElement; favourite: number; actions: CardActions }) {
   const { w, h } = useScreenSize();
+  const onOpen = () => actions.onOpen(profile);
+  // Cards that only pass by during a fling download nothing.
+  const [photo, setPhoto] = useState(!actions.scrolling);
+  useEffect(() => {
+    if (photo) return;
+    const timer = setTimeout(() => setPhoto(true), PHOTO_DELAY_WHILE_SCROLLING_MS);
+    return () => clearTimeout(timer);
+  }, [photo]);
   return (
     <div
       className="match-card"
@@ -68,7 +89,13 @@ function ProfileCard({ profile, onOpen, onHeart, photoError }: { profile: ListEl
       }}
       style={{ border: `1px solid ${AppColors.appGreenColor}`, borderRadius: w(0.04) }}
     >
-      <NetworkImage imageUrl={profile.profileImage} fit="cover" placeholder={imageLoadingProgress} errorWidget={photoError} />
+      {photo ? (
+        <NetworkImage imageUrl={profile.profileImage} fit="cover" placeholder={imageLoadingProgress} errorWidget={() => actions.photoError()} />
+      ) : (
+        <div className="network-image" data-state="loading">
+          {imageLoadingProgress({ downloaded: 0, total: null })}
+        </div>
+      )}
       <div className="match-card-band" style={{ height: h(0.11), borderBottomLeftRadius: w(0.04), borderBottomRightRadius: w(0.04), padding: `0 ${w(0.03)}px` }}>
         <div className="match-card-name" style={{ fontSize: h(0.02) }}>
           {profile.name + ' ' + profile.surName}
@@ -80,16 +107,17 @@ function ProfileCard({ profile, onOpen, onHeart, photoError }: { profile: ListEl
           <div className="match-card-region" style={{ fontSize: h(0.015), flex: 8 }}>
             {profile.region}
           </div>
-          <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>{favIcon(profile, onHeart)}</div>
+          <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>{favIcon(profile, () => actions.onHeart(profile))}</div>
         </div>
       </div>
     </div>
   );
-}
+});
 
 export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoError, scrollRef, header }: ProfileGridProps) {
   const { w } = useScreenSize();
   const scroller = useRef<HTMLDivElement | null>(null);
+  const actions = useRef<CardActions>({ onOpen, onHeart, photoError, scrolling: false }).current;
   const cells = gridCells(profiles.length, withAds);
   const rows = Math.ceil(cells.length / 2);
   const pad = w(0.05);
@@ -104,7 +132,10 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
     paddingStart: pad,
     paddingEnd: pad - gap,
     initialRect: { width: w(1), height: cellHeight * 3 },
+    // Rows follow the scrolling in React's own time rather than synchronously in each scroll event.
+    useFlushSync: false,
   });
+  Object.assign(actions, { onOpen, onHeart, photoError, scrolling: virtualizer.isScrolling });
   const items = virtualizer.getVirtualItems();
   let firstAd = true;
   return (
@@ -135,7 +166,7 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
               const p = profiles[cell.index];
               return (
                 <div key={k} style={{ width: cellWidth, height: cellHeight }}>
-                  <ProfileCard profile={p} onOpen={() => onOpen(p)} onHeart={() => onHeart(p)} photoError={photoError} />
+                  <ProfileCard profile={p} favourite={p.isFavourite} actions={actions} />
                 </div>
               );
             })}
