@@ -159,6 +159,11 @@ export interface ImagePicker {
   pickImage(source: 'camera' | 'gallery', options?: { maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
 }
 
+export interface ShareSheet {
+  /** Opens the system share sheet with the text as its only content (no subject). */
+  share(text: string): Promise<void>;
+}
+
 export interface Platform {
   id: PlatformId;
   store: KeyValueStore;
@@ -174,6 +179,7 @@ export interface Platform {
   review: StoreReview;
   versionCheck: VersionCheck;
   imagePicker: ImagePicker;
+  share: ShareSheet;
   /** The installed application's version. */
   appVersion(): Promise<string>;
 }

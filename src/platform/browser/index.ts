@@ -6,6 +6,7 @@ import { BrowserLinks } from './links';
 import { BrowserSystem } from './system';
 import { BrowserAds } from './ads';
 import { BrowserImagePicker } from './imagePicker';
+import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
 
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),
+    share: new BrowserShareSheet(),
     appVersion: browserAppVersion,
   };
 }

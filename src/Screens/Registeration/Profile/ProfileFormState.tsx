@@ -497,7 +497,8 @@ export function capitalised(text: string): string | null {
 
 const CHOICE_STYLE: CSSProperties = { fontFamily: 'ProximaBold' };
 
-function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
+/** The picture chooser: gallery, camera or cancel. */
+export function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
   const context = useBuildContext();
   const { h } = screenSize();
   const t = (key: string) => getTranslated(context, key) ?? '';
@@ -520,7 +521,7 @@ function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): v
   );
 }
 
-function CameraIcon() {
+export function CameraIcon() {
   return (
     <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="3.2" fill="#fff" />
@@ -529,7 +530,7 @@ function CameraIcon() {
   );
 }
 
-function CalendarIcon() {
+export function CalendarIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path fill="rgba(0, 0, 0, 0.54)" d="M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z" />
