@@ -2,21 +2,24 @@
 // minimal React page built and served the same way. A measurement, not a test: exits 0 on a MISS.
 //   BENCH_RUNS=n (default 9, at least 7) sets the timed runs per page.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, gitHead } from './ensure.mjs';
 import { buildForTests } from './e2eBuild.mjs';
+import { sectionApi, startService } from '../bench/sections/harness.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const APP_OUT = 'dist-bench';
+const SECTIONS_OUT = 'dist-bench-sections';
+const SECTIONS_DIR = join(root, 'bench/sections');
 const MINIMAL_CONFIG = 'bench/minimal/vite.config.ts'; // builds to dist-bench-minimal
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 5';
 const READY_TIMEOUT_MS = 10_000;
-const AIMS = { jsGzipBytes: 170_000, startRatio: 1.5 };
+const AIMS = { jsGzipBytes: 100_000, startRatio: 1.5 };
 
 /**
  * The app's first screens. `store` is seeded into localStorage before the page's own scripts run;
@@ -199,10 +202,9 @@ async function main() {
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     });
 
-    const pages = [
-      { ...MINIMAL, base: minimalServer.url, baseline: true },
-      ...SCENARIOS.map((s) => ({ ...s, base: appServer.url })),
-    ];
+    const pages = process.env.BENCH_SKIP_STARTUP
+      ? []
+      : [{ ...MINIMAL, base: minimalServer.url, baseline: true }, ...SCENARIOS.map((s) => ({ ...s, base: appServer.url }))];
     // First load of each: sizes, whether the screen shows at all, and a warm-up of server and disk.
     for (const p of pages) {
       const r = await load(browser, devices, p.base, p, { sizes: true });
@@ -223,14 +225,47 @@ async function main() {
         else p.misses += 1;
       }
     }
-    report(pages, browser.version());
+    const sections = await runSections(browser, devices, servers);
+    report(pages, browser.version(), sections);
   } finally {
     await browser?.close();
     stopAll();
   }
 }
 
-function report(pages, chromiumVersion) {
+/** The section scenarios of bench/sections/, against a stand-in service of their own. */
+async function runSections(browser, devices, servers) {
+  const only = process.env.BENCH_SECTIONS ? process.env.BENCH_SECTIONS.split(',').map((s) => s.trim()) : null;
+  const files = readdirSync(SECTIONS_DIR)
+    .filter((f) => f.endsWith('.mjs') && f !== 'harness.mjs')
+    .filter((f) => !only || only.includes(f.replace(/\.mjs$/, '')))
+    .sort();
+  if (files.length === 0) return [];
+  const servicePort = await freePort();
+  console.log('Building the app for the section scenarios…');
+  buildForTests(SECTIONS_OUT, { VITE_BASE_URL: `http://127.0.0.1:${servicePort}/api/` });
+  const service = await startService(root, servicePort);
+  servers.push(service);
+  // A second preview of this project beside the start-up one.
+  const app = await startPreview(['--outDir', SECTIONS_OUT, '--bypass-lock']);
+  servers.push(app);
+  const api = sectionApi({ browser, devices, device: DEVICE, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, appUrl: app.url, serviceUrl: service.url });
+  const results = [];
+  for (const file of files) {
+    const mod = await import(join(SECTIONS_DIR, file));
+    const name = file.replace(/\.mjs$/, '');
+    console.log(`Section scenarios: ${mod.title ?? name}…`);
+    try {
+      results.push({ name, title: mod.title ?? name, ...(await mod.run(api)) });
+    } catch (e) {
+      console.error(e);
+      results.push({ name, title: mod.title ?? name, error: String(e?.stack ?? e) });
+    }
+  }
+  return results;
+}
+
+function report(pages, chromiumVersion, sections = []) {
   const minimal = pages.find((p) => p.baseline);
   for (const p of pages) p.medianMs = p.times.length ? median(p.times) : null;
   for (const p of pages) p.ratio = !p.baseline && p.medianMs !== null ? p.medianMs / minimal.medianMs : null;
@@ -270,8 +305,15 @@ function report(pages, chromiumVersion) {
       pass: p.ratio === null ? null : p.ratio <= AIMS.startRatio,
     });
   }
+  for (const sec of sections) {
+    console.log(`\n${sec.title}`);
+    if (sec.error) console.log(`  failed: ${sec.error.split('\n')[0]}`);
+    for (const line of sec.lines ?? []) console.log(`  ${line}`);
+    for (const a of sec.aims ?? []) aims.push({ scenario: sec.name, ...a });
+  }
+
   console.log('\nAims');
-  for (const a of aims) console.log(`  ${a.pass === null ? '—   ' : a.pass ? 'PASS' : 'MISS'}  ${pad(a.aim, 52)}${a.value ?? 'not available'}`);
+  for (const a of aims) console.log(`  ${a.pass === null || a.pass === undefined ? '—   ' : a.pass ? 'PASS' : 'MISS'}  ${pad(a.aim, 52)}${a.value ?? 'not available'}`);
 
   const out = join(root, 'test-results');
   mkdirSync(out, { recursive: true });
@@ -294,6 +336,7 @@ function report(pages, chromiumVersion) {
       ratioToMinimal: p.ratio,
     })),
     aims,
+    sections: Object.fromEntries(sections.map((sec) => [sec.name, { title: sec.title, lines: sec.lines ?? [], error: sec.error ?? null, data: sec.data ?? null }])),
   };
   writeFileSync(join(out, 'bench.json'), `${JSON.stringify(json, null, 2)}\n`);
   console.log(`\nWritten to test-results/bench.json`);
