@@ -1,4 +1,5 @@
-import { expect, routeNames, service, test } from './fixtures';
+import { devices } from '@playwright/test';
+import { expect, openApp, routeNames, service, test } from './fixtures';
 import {
   addForm, cards, choose, editForm, fillAddForm, loader, openAddForm, openSection, pickFurther, pickPicture, png, pngSize, requests, section,
 } from './ownprofiles.helpers';
@@ -87,7 +88,7 @@ test('share: the link text alone, without a subject', async ({ page }) => {
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatrimonyPage']);
 });
 
-test('publish with a picture and two further images: the exact request, the toast, the own list and another member’s view', async ({ page }) => {
+test('publish with a picture and two further images: the exact request, the toast, the own list and another member’s search', async ({ page, browser }) => {
   await openAddForm(page);
   const form = addForm(page);
   await expect(form.getByRole('heading', { name: 'Add Matrimonial Profile' })).toBeVisible();
@@ -154,13 +155,22 @@ test('publish with a picture and two further images: the exact request, the toas
   expect(pngSize(picture)).toEqual({ width: 400, height: 200 });
   expect(added.other_images).toHaveLength(2);
   // Another member's search finds it.
-  const search = await fetch(`http://localhost:${process.env.E2E_SERVICE_PORT || 8797}/api/profileFiltration`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${other.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ gender: 'Female' }),
-  });
-  const found = await search.json();
-  expect(found.data.map((c: { id: number }) => c.id)).toContain(added.id);
+  const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: test.info().project.use.baseURL, serviceWorkers: 'block' });
+  const otherPage = await context.newPage();
+  await openApp(otherPage, { store: { session_id: other.token, is_profile_complete: true, user_id: String(other.member.id) } });
+  await otherPage.getByTestId('tile-1').click();
+  await section(otherPage).getByRole('tab', { name: 'Search', exact: true }).click();
+  const found = otherPage.locator(`[data-testid="profile-card"][data-id="${added.id}"]`);
+  // The grid draws only the rows in view; the newest profile stands last.
+  await expect(otherPage.locator('.match-grid [data-testid="profile-card"]').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      await otherPage.locator('.match-grid').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+      return found.count();
+    })
+    .toBe(1);
+  await expect(found).toContainText('Jasleen Kaur');
+  await context.close();
 });
 
 test('the add tile refuses a fifth image; a camera pick asks for no size limit', async ({ page }) => {

@@ -12,14 +12,9 @@ import { NetworkImage } from '../../../widgets/NetworkImage';
 import { SearchableDropdown } from '../../../widgets/SearchableDropdown';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { capitalised } from '../../Registeration/Profile/ProfileFormState';
-import { centimetreText, decimalText, feetText, HEIGHT_FEET } from '../../Registeration/Profile/shared';
+import { centimetreText, decimalText, feetText, HEIGHT_FEET, heightToSend } from '../../Registeration/Profile/shared';
 import { CHECKS, ChildrenFormState, ownMenuItem, type CheckName, type ChildrenTexts } from '../addchildren/ChildrenFormState';
 import { UpdateChildrenPage } from './UpdateChildrenPage';
-
-// Until the shared height rule lands: the stored text unless another height was chosen.
-function heightToSend(chosen: string, prefilled: string | null, stored: string): string {
-  return prefilled !== null && chosen === prefilled ? stored : centimetreText(Number(chosen));
-}
 
 export class _UpdateChildrenPageState extends ChildrenFormState<string> {
   readonly heightChoices = HEIGHT_FEET.map(decimalText);
@@ -107,7 +102,7 @@ export class _UpdateChildrenPageState extends ChildrenFormState<string> {
   /** The stored height goes back unchanged unless the member chose another one. */
   protected heightCentimetres(h: string): string {
     const prefilled = this.prefilledHeight;
-    return heightToSend(h, prefilled?.feet ?? null, prefilled?.stored ?? '');
+    return heightToSend(prefilled?.stored ?? null, prefilled?.feet ?? null, h, (feet) => centimetreText(Number(feet))) ?? '';
   }
 
   protected idField(): [string, string] {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyView } from '../../../navigation/lazy';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
 
 // Loaded on demand, like the add form it shares its code with.
-const UpdateChildrenForm = lazy(() => import('./UpdateChildrenForm').then((m) => ({ default: m.UpdateChildrenForm })));
+const UpdateChildrenForm = lazyView(() => import('./UpdateChildrenForm').then((m) => m.UpdateChildrenForm));
 
 /** The form that changes a published matrimonial profile: `UpdateChildrenPage.children_data`. */
 export function UpdateChildrenPage() {
