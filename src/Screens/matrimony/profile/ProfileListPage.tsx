@@ -1,6 +1,7 @@
 // The matrimony section's first tab: the profiles that the member has published, each opening
 // its detail, the edit form, a deletion after confirmation, or the share sheet.
-import type { ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
 import { serviceHost } from '../../../config';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
@@ -108,15 +109,10 @@ export class _ProfileListPageState extends State<Record<string, never>> {
   }
 
   childrenList(): ReactNode {
-    const { w } = screenSize();
-    return (
-      <div className="pl-list" style={{ padding: w(0.05) }} data-testid="own-profiles">
-        {this.myChildrenList.map((p) => this.card(p))}
-      </div>
-    );
+    return <CardList state={this} profiles={this.myChildrenList} />;
   }
 
-  private card(p: ListElement): ReactNode {
+  card(p: ListElement): ReactNode {
     const { w, h } = screenSize();
     const g = new GlobalUtility();
     const line = { fontSize: h(0.02) };
@@ -135,7 +131,7 @@ export class _ProfileListPageState extends State<Record<string, never>> {
       </button>
     );
     return (
-      <div key={p.id} className="pl-card" role="button" tabIndex={0} data-testid={`own-profile-${p.id}`} style={{ height: h(0.15), borderRadius: w(0.02) }} onClick={() => this.openDetail(p)}>
+      <div className="pl-card" role="button" tabIndex={0} data-testid={`own-profile-${p.id}`} style={{ height: h(0.15), borderRadius: w(0.02) }} onClick={() => this.openDetail(p)}>
         <div className="pl-picture" style={{ width: w(0.2), borderTopLeftRadius: w(0.02), borderBottomLeftRadius: w(0.02) }}>
           <NetworkImage imageUrl={p.profileImage} fit="contain" className="pl-picture-image" errorWidget={pictureError} />
         </div>
@@ -190,6 +186,35 @@ export class _ProfileListPageState extends State<Record<string, never>> {
       </button>
     );
   }
+}
+
+const CARD_GAP = 8;
+
+/** The cards in a scrolling list that draws only the cards in view (and a few around them). */
+function CardList({ state, profiles }: { state: _ProfileListPageState; profiles: ListElement[] }) {
+  const { w, h } = useScreenSize();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const inset = w(0.05);
+  const virtualizer = useVirtualizer({
+    count: profiles.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => h(0.15) + CARD_GAP,
+    overscan: 3,
+    paddingStart: inset,
+    paddingEnd: inset - CARD_GAP,
+    initialRect: { width: w(1), height: h(0.6) },
+  });
+  return (
+    <div className="pl-list" ref={scroller} data-testid="own-profiles">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={profiles[item.index].id} className="pl-slot" style={{ transform: `translateY(${item.start}px)`, left: inset, right: inset }}>
+            {state.card(profiles[item.index])}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 function pictureError(): ReactNode {
