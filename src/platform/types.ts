@@ -168,8 +168,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Readonly<Record<string, string>>;
-  /** A text body goes as its UTF-8 bytes; a byte body goes byte for byte. */
-  body?: string | Uint8Array;
+  /** A text body goes as its UTF-8 bytes; a byte or Blob body goes byte for byte. */
+  body?: string | Uint8Array | Blob;
   /**
    * The request fails with HttpTimeoutError after this long without progress: measured from
    * the last bytes the platform reports moving, or from the start where it reports none.
