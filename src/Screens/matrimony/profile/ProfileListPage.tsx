@@ -105,7 +105,7 @@ export class _ProfileListPageState extends State<Record<string, never>> {
   }
 
   build(): ReactNode {
-    return <div className="pl-page">{this.myChildrenList.length > 0 ? this.childrenList() : this.no_children_added()}</div>;
+    return <div className="pl-page" data-testid="ProfileListPage">{this.myChildrenList.length > 0 ? this.childrenList() : this.no_children_added()}</div>;
   }
 
   childrenList(): ReactNode {
