@@ -7,7 +7,7 @@ import { ImageClass } from '../../../pojo/ImageClass';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { TapGuard } from '../../../utility/tapGuard';
 import type { Envelope } from '../../../webApi/envelope';
-import { callService, closeKeyboard } from '../../../webApi/request';
+import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { SearchableDropdown } from '../../../widgets/SearchableDropdown';
 import { useScreenSize } from '../../../widgets/screenSize';
@@ -152,10 +152,7 @@ export class _UpdateChildrenPageState extends ChildrenFormState<string> {
           context: this.context,
           authorised: true,
           validate: () => this.validate(),
-          send: (api, token) => {
-            closeKeyboard();
-            return api.post_with_header_with_map({ id }, 'deletefile', token);
-          },
+          send: (api, token) => api.post_with_header_with_map({ id }, 'deletefile', token),
           on200: (reply) => {
             // The entry tapped, wherever it stands now.
             this.imageList = this.imageList.filter((e) => e !== entry);
