@@ -245,8 +245,15 @@ test('edit: prefilled, one uploaded image removed with deletefile, one added, th
   await expect(form.getByRole('heading', { name: 'Update Matrimony' })).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
   await expect(form.locator('.cf-cell[data-kind="uploaded"]')).toHaveCount(2);
-  const uploaded = (await requests('getChildren')).length;
-  expect(uploaded).toBe(1);
+  // Prefilled from the list's record: the stored 155.448 cm shows as 5.1 ft, the date day first.
+  const own = (await requests('getChildren'))[0].headers.authorization;
+  const stored = (await (await fetch(`http://localhost:${process.env.E2E_SERVICE_PORT || 8797}/api/getChildren`, { headers: { authorization: own } })).json()).data[1];
+  const [y, m, d] = stored.dob.split('-').map(Number);
+  await expect(page.getByTestId('children-full-name')).toHaveValue(stored.name);
+  await expect(page.getByTestId('children-dob')).toHaveValue(`${d}-${m}-${y}`);
+  await expect(page.getByTestId('children-height').locator('option:checked')).toHaveText('5.1');
+  await expect(page.getByTestId('children-region')).toHaveValue(stored.region);
+  expect(await requests('getChildren')).toHaveLength(2);
 
   // The removal needs a form that passes its checks.
   await page.getByTestId('children-full-name').fill(' ');
