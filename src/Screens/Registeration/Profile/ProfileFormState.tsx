@@ -500,7 +500,6 @@ export function capitalised(text: string): string | null {
 
 const CHOICE_STYLE: CSSProperties = { fontFamily: 'ProximaBold' };
 
-/** The picture chooser: gallery, camera or cancel. */
 export function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
   const context = useBuildContext();
   const { h } = screenSize();
