@@ -96,7 +96,7 @@ export function seed(db) {
   addInterest(db, 9, 1, 2, 2);
   addInterest(db, 2, 1, 1, 1);
   addMessage(db, 2, 1, 1, 'Hello', '2024-03-05T14:07:00.000000Z', 1);
-  addMessage(db, 1, 2, 1, 'Hello ji, thank you for your interest.', '2024-03-05 00:30:00', 1);
+  addMessage(db, 1, 2, 1, 'Hello ji, thank you for your interest.', '2024-03-06 00:30:00', 1);
   addMessage(db, 2, 1, 1, 'Can we speak this weekend?', '2024-03-06T09:15:00+05:30', null);
   addInterest(db, 3, 1, 2, 7);
   // Between two other members: member 1 may neither read nor answer it.
