@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, service, type StoreValues } from './fixtures';
+import { expect, openApp, SERVICE, service, type StoreValues } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 
@@ -53,4 +53,33 @@ export async function scrollDownBy(page: Page, px: number) {
   await chatList(page).evaluate((el, d) => {
     el.scrollTop = el.scrollTop + d;
   }, px);
+}
+
+/** The requests the app sent to an endpoint (the tests' own draining calls left out). */
+export async function appRequests(endpoint?: string) {
+  return (await service.requests(endpoint)).filter((r) => !r.headers['x-drain']);
+}
+
+/** The bodies of the app's requests to an endpoint, oldest first. */
+export const bodies = async (endpoint: string) => (await appRequests(endpoint)).map((r) => r.rawBody);
+
+/**
+ * Drops the connection of the next requests to an endpoint. Chromium sends a request once more
+ * when a reused connection drops, so several are dropped; `restoreConnections` uses up the rest.
+ */
+export async function dropConnections(endpoint: string) {
+  await service.nextReply({ endpoint, destroy: true, times: 12 });
+}
+
+/** Uses up what is left of `dropConnections` with calls of the test's own (refused, so without effect). */
+export async function restoreConnections(endpoint: string) {
+  for (let i = 0; i < 13; i++) {
+    try {
+      const r = await fetch(`${SERVICE}/api/${endpoint}`, { method: endpoint === 'chat-user' ? 'GET' : 'POST', headers: { 'x-drain': '1' } });
+      await r.text();
+      return;
+    } catch {
+      // dropped: one more override used up
+    }
+  }
 }
