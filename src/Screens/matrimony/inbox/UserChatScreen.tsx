@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useState, type ReactElement } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { usePopRequest } from '../../../navigation/context';
@@ -23,6 +23,8 @@ const TOP_END_SLACK = 4;
 /** The message list's scroll position, counted from the bottom as the list is reversed. */
 export class ChatScrollController {
   element: HTMLElement | null = null;
+  /** Set when the list was replaced: the next drawing scrolls it back to the bottom. */
+  jumpToNewest = false;
   constructor(readonly listener: () => void) {}
 
   /** How far the list is scrolled back from the newest message. */
@@ -76,6 +78,8 @@ export class _UserChatScreenState extends State<Record<string, never>> {
         // Parsed first: a reply that does not parse leaves the conversation as it was.
         const parsed = chatMessagesPojoFromJson(text);
         this.chatMessages = clear ? [...parsed.data] : [...this.chatMessages, ...parsed.data];
+        // Older pages are dropped: the list starts again at the newest message.
+        if (clear) this.chatScrollController.jumpToNewest = true;
         this.totalMessages = parsed.total;
         this.page = pageToLoad;
         debugLog(reply.message);
@@ -189,6 +193,11 @@ const ChatBubble = memo(function ChatBubble({ message, mine }: { message: Messag
 const ChatMessageList = memo(function ChatMessageList({ state, messages }: { state: _UserChatScreenState; messages: MessageList[] }) {
   useScreenSize();
   const myId = UserChatScreen.myId;
+  useLayoutEffect(() => {
+    const c = state.chatScrollController;
+    if (c.jumpToNewest && c.element) c.element.scrollTop = 0;
+    c.jumpToNewest = false;
+  }, [state, messages]);
   return (
     <div
       className="chat-list"
@@ -214,7 +223,6 @@ function SendMessageArea({ state }: { state: _UserChatScreenState }) {
       <input
         type="text"
         autoCapitalize="sentences"
-        enterKeyHint="send"
         placeholder={t('send_a_message')}
         aria-label={t('send_a_message')}
         data-testid="chat-input"
