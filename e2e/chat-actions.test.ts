@@ -104,17 +104,25 @@ test.describe('the message field', () => {
     expect(await appRequests('send-message')).toHaveLength(1);
   });
 
-  test('a send answered 200 whose reload fails leaves the field empty', async ({ page }) => {
-    await openConversation(page, 'Simran Kaur');
-    await chatInput(page).fill('Sent once');
-    await dropConnections('get-all-message');
-    await sendButton(page).click();
-    await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection');
-    await restoreConnections('get-all-message');
-    await expect(chatInput(page)).toHaveValue('');
-    await expect(bubbles(page)).toHaveCount(3);
-    expect(await appRequests('send-message')).toHaveLength(1);
-  });
+  for (const reload of ['dropped', 'unparsable'] as const) {
+    test(`a send answered 200 whose reload is ${reload} empties the field and keeps the messages`, async ({ page }) => {
+      await openConversation(page, 'Simran Kaur');
+      await chatInput(page).fill('Sent once');
+      if (reload === 'dropped') await dropConnections('get-all-message');
+      else await service.nextReply({ endpoint: 'get-all-message', body: { status: 200, message: 'ok', data: [{ id: 1 }], per_page: 100, total: 1, current_page: 1, last_page: 1 } });
+      await sendButton(page).click();
+      if (reload === 'dropped') {
+        await expect(page.getByTestId('snackbar')).toHaveText('Please check your internet connection');
+        await restoreConnections('get-all-message');
+      } else {
+        await expect.poll(async () => (await appRequests('get-all-message')).length).toBe(2);
+      }
+      await expect(loader(page)).toHaveCount(0);
+      await expect(chatInput(page)).toHaveValue('');
+      await expect(bubbles(page).locator('.chat-bubble')).toHaveText(['Can we speak this weekend?', 'Hello ji, thank you for your interest.', 'Hello']);
+      expect(await appRequests('send-message')).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('back', () => {
