@@ -163,3 +163,39 @@ export function childRecord(db, absolute, child, viewerId) {
 export function onePage(message, data) {
   return { status: 200, message, data, per_page: Math.max(data.length, 1), total: data.length, current_page: 1, last_page: 1 };
 }
+
+/** The members whose profiles the seed publishes. */
+export const PUBLISHER_IDS = PUBLISHERS.map((p) => p.id);
+
+/**
+ * Replaces the publishers' profiles with `count` generated ones, each with its own picture
+ * and `extra` further images (benchmarks, long lists). The members' own profiles stay.
+ */
+export function replacePublishedProfiles(db, count, extra = 0) {
+  const gone = new Set(db.children.filter((c) => PUBLISHER_IDS.includes(c.ownerId)).map((c) => c.id));
+  for (const c of db.children) {
+    if (!gone.has(c.id)) continue;
+    db.images.delete(c.profile_image);
+    for (const img of c.images) db.images.delete(img.path);
+  }
+  db.children = db.children.filter((c) => !gone.has(c.id));
+  for (const key of [...db.favourites]) if (gone.has(Number(key.split(':')[1]))) db.favourites.delete(key);
+  db.interests = db.interests.filter((i) => !gone.has(i.childId));
+  const ids = [];
+  for (let n = 0; n < count; n++) {
+    const id = db.nextChildId++;
+    addChild(db, generatedChild(id, PUBLISHER_IDS[n % PUBLISHER_IDS.length], n), id, extra);
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** The profile as get-children-by-id sends it: the list record with its last four keys reordered. */
+export const CHILD_BY_ID_KEYS = [...CHILD_KEYS.slice(0, 24), 'is_notification', 'is_favourite', 'is_interested'];
+
+export function childByIdRecord(db, absolute, child, viewerId) {
+  const list = childRecord(db, absolute, child, viewerId);
+  const record = {};
+  for (const key of CHILD_BY_ID_KEYS) record[key] = list[key];
+  return record;
+}

@@ -20,6 +20,10 @@ import { Spinner } from './widgets/Spinner';
 
 let rootState: MyApp | null = null;
 
+/** A string table that will not load is tried this often, waiting a little longer each time. */
+export const TABLE_ATTEMPTS = 3;
+const TABLE_RETRY_MS = 500;
+
 /** The first screen, from the values read at start. */
 export function firstScreenRoute() {
   if (strSession === null || strSession === '' || strSession === 'null') return pageRoute(() => <LoginPage />, { name: 'LoginPage' });
@@ -60,7 +64,13 @@ export class MyApp extends State<Record<string, never>> {
     this._handleIncomingLinks();
     void this._handleInitialUri();
     void getFcmToken();
-    void getLocale().then((l) => this.setLocale(l));
+    void getLocale().then(
+      (l) => this.setLocale(l),
+      (e: unknown) => {
+        debugLog('stored language unreadable', String(e));
+        this.setLocale(new Locale('en', 'US'));
+      },
+    );
   }
 
   override dispose(): void {
@@ -76,21 +86,30 @@ export class MyApp extends State<Record<string, never>> {
     void this.loadTable(this.locale!);
   }
 
+  /** Loads the locale's table, trying again a few times; then the bundled English table. */
   private async loadTable(locale: Locale): Promise<void> {
     this.loadingLocale = locale;
     if (!this.delegate.isSupported(locale)) return;
-    try {
-      const l = await this.delegate.load(locale);
+    let l: DemoLocalization | null = null;
+    for (let attempt = 0; attempt < TABLE_ATTEMPTS && !l; attempt++) {
+      if (attempt > 0) await new Promise((r) => setTimeout(r, TABLE_RETRY_MS * attempt));
       if (this.loadingLocale !== locale) return;
-      DemoLocalization.register(l);
-      this.setState(() => {
-        this.localization = l;
-        this.localeGeneration += 1;
-      });
-      document.documentElement.lang = locale.languageCode;
-    } catch (e) {
-      debugLog('string table failed', String(e));
+      try {
+        l = await this.delegate.load(locale);
+      } catch (e) {
+        debugLog('string table failed', locale.languageCode, `attempt ${attempt + 1}`, String(e));
+      }
     }
+    if (this.loadingLocale !== locale) return;
+    if (!l) l = DemoLocalization.bundledEnglish();
+    DemoLocalization.register(l);
+    const shown = l;
+    this.setState(() => {
+      this.locale = shown.locale;
+      this.localization = shown;
+      this.localeGeneration += 1;
+    });
+    document.documentElement.lang = shown.locale.languageCode;
   }
 
   _handleIncomingLinks(): void {

@@ -14,20 +14,37 @@ export function setStartupValues(session: string | null, profileComplete: boolea
   isProfileComplete = profileComplete;
 }
 
+/** Runs a start-up step; a failure is logged and start-up goes on without it. */
+async function step(what: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    debugLog(`start-up: ${what} failed`, String(e));
+  }
+}
+
+/** Rejects only when there is no platform; every later step's failure is logged and passed. */
 export async function main(openRoot: () => void): Promise<void> {
   const p = await initPlatform();
   // The root reads the language as soon as it exists; its table can be on its way already.
   p.store.getString('languageCode').then(prefetchTable, () => undefined);
-  p.system.setOverlayStyle({});
-  void p.system.setPreferredOrientations(['portraitUp', 'portraitDown']).catch(() => undefined);
-  await p.push.initialize();
-  void getSessionId(openRoot);
+  await step('overlay style', () => p.system.setOverlayStyle({}));
+  void step('orientation', () => p.system.setPreferredOrientations(['portraitUp', 'portraitDown']));
+  await step('push messaging', () => p.push.initialize());
+  await getSessionId(openRoot);
 }
 
+/** Reads the stored sign-in, then opens the root; an unreadable store counts as signed out. */
 export async function getSessionId(openRoot: () => void): Promise<void> {
   const store = platform().store;
-  strSession = (await store.getString('session_id')) ?? '';
-  isProfileComplete = await store.getBool('is_profile_complete');
+  try {
+    strSession = (await store.getString('session_id')) ?? '';
+    isProfileComplete = await store.getBool('is_profile_complete');
+  } catch (e) {
+    debugLog('start-up: reading the sign-in failed', String(e));
+    strSession = '';
+    isProfileComplete = null;
+  }
   debugLog('start-up', { session: strSession === '' ? 'none' : 'stored', is_profile_complete: isProfileComplete });
   openRoot();
 }

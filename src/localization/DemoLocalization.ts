@@ -1,5 +1,7 @@
 import type { BuildContext } from '../navigation/Navigator';
 import { Locale } from './Locale';
+// English ships inside the code too: the table of last resort when none can be fetched.
+import bundledEnglish from '../../public/lib/lang/en.json';
 
 /** Where the string tables ship: lib/lang/<code>.json beside the app. */
 export function tableAddress(languageCode: string): string {
@@ -27,11 +29,21 @@ export class DemoLocalization {
 
   async load(fetchText: (address: string) => Promise<string> = defaultFetchText): Promise<void> {
     const text = await fetchText(tableAddress(this.locale.languageCode));
-    const json: unknown = JSON.parse(text);
+    this.use(JSON.parse(text));
+  }
+
+  private use(json: unknown): void {
     if (!json || typeof json !== 'object' || Array.isArray(json)) throw new Error('string table is not a JSON object');
     const table = new Map<string, string>();
     for (const [k, v] of Object.entries(json)) table.set(k, typeof v === 'string' ? v : JSON.stringify(v));
     this.table = table;
+  }
+
+  /** The English table that ships with the code. */
+  static bundledEnglish(): DemoLocalization {
+    const l = new DemoLocalization(new Locale('en', 'US'));
+    l.use(bundledEnglish);
+    return l;
   }
 
   translate(key: string): string | undefined {

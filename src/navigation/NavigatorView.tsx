@@ -1,6 +1,9 @@
 import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { GlobalUtility, NO_CONNECTION } from '../utility/GlobalUtility';
 import { Spinner } from '../widgets/Spinner';
 import { BuildContextContext } from './context';
+import { ErrorBoundary, FailedView, isChunkLoadError } from './ErrorBoundary';
+import { forgetFailedLoads } from './lazy';
 import type { BuildContext, Navigator, Route } from './Navigator';
 import './navigator.css';
 
@@ -12,7 +15,20 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
   // Feature sections load on demand: a route shows a spinner until its code has arrived.
   const body = (
     <BuildContextContext.Provider value={context}>
-      <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{page}</Suspense>
+      <ErrorBoundary
+        onError={(error) => routeFailed(navigator, route, error)}
+        fallback={(error, retry) =>
+          // A route whose code could not be fetched is on its way out (see routeFailed).
+          isChunkLoadError(error) && navigator.routes.length > 1 ? null : navigator.routes.length > 1 && navigator.routes.includes(route) ? (
+            <FailedView actionLabel="Back" onAction={() => navigator.removeRoute(route)} />
+          ) : (
+            // The bottom route has nothing to go back to: it draws again instead.
+            <FailedView actionLabel="Try again" onAction={retry} />
+          )
+        }
+      >
+        <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{page}</Suspense>
+      </ErrorBoundary>
     </BuildContextContext.Provider>
   );
   if (route.kind === 'dialog') {
@@ -36,6 +52,19 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
       {body}
     </div>
   );
+}
+
+/**
+ * A route's code that could not be fetched: the no-connection snack bar, and the route leaves
+ * so that the screen below stays as it was. Answers whether it dealt with the error.
+ */
+function routeFailed(navigator: Navigator, route: Route, error: unknown): boolean {
+  if (!isChunkLoadError(error)) return false;
+  forgetFailedLoads();
+  new GlobalUtility().showSnackBar(NO_CONNECTION);
+  if (navigator.routes.length < 2) return false;
+  navigator.removeRoute(route);
+  return true;
 }
 
 /**

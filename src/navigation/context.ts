@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import type { BuildContext } from './Navigator';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BuildContext, Navigator, Route } from './Navigator';
 
 export const BuildContextContext = createContext<BuildContext | null>(null);
 
@@ -27,4 +27,18 @@ export function usePopRequest(handler: () => boolean): void {
       ctx.route.onPopRequest = null;
     };
   }, [ctx.route]);
+}
+
+/** Whether a dialog route stands anywhere above the route. */
+export function isCoveredByDialog(navigator: Navigator, route: Route): boolean {
+  const routes = navigator.routes;
+  const at = routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'dialog');
+}
+
+/** Redraws when a dialog comes above this view's route or the last one above it goes. */
+export function useCoveredByDialog(): boolean {
+  const ctx = useContext(BuildContextContext);
+  const subscribe = useCallback((l: () => void) => (ctx ? ctx.navigator.subscribe(l) : () => undefined), [ctx]);
+  return useSyncExternalStore(subscribe, () => (ctx ? isCoveredByDialog(ctx.navigator, ctx.route) : false));
 }

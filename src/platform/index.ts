@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './types';
+import type { HttpClient, Platform } from './types';
 // The browser implementation is small and on the start-up path of every browser load, so it is
 // bundled; the native one loads on demand and stays out of the browser's first download.
 import { createBrowserPlatform } from './browser';
+import { FetchHttp } from './browser/http';
 
 export type * from './types';
+export { HttpTimeoutError } from './http';
 
 let current: Platform | null = null;
 
@@ -12,6 +14,13 @@ let current: Platform | null = null;
 export function platform(): Platform {
   if (!current) throw new Error('platform not initialised');
   return current;
+}
+
+const fetchHttp = new FetchHttp();
+
+/** The HTTP client: the platform's, or fetch before a platform is in place (tests of the wire). */
+export function http(): HttpClient {
+  return current?.http ?? fetchHttp;
 }
 
 /** Tests replace the implementation here, never by patching modules. */

@@ -159,8 +159,37 @@ export interface ImagePicker {
   pickImage(source: 'camera' | 'gallery', options?: { maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
 }
 
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** A text body goes as its UTF-8 bytes; a byte body goes byte for byte. */
+  body?: string | Uint8Array;
+  /**
+   * The request fails with HttpTimeoutError after this long without progress: measured from
+   * the last bytes the platform reports moving, or from the start where it reports none.
+   */
+  timeoutMs: number;
+  /** Download progress where the platform reports it: bytes so far and the announced total. */
+  onProgress?: (received: number, total: number | null) => void;
+}
+
+export interface HttpReply {
+  status: number;
+  /** A reply header by name, case-insensitively; null when absent. */
+  header(name: string): string | null;
+  /** The reply's body bytes. */
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** Requests to the service and image downloads; rejects on a failed transport. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpReply>;
+}
+
 export interface Platform {
   id: PlatformId;
+  http: HttpClient;
   store: KeyValueStore;
   connectivity: Connectivity;
   toast: Toaster;

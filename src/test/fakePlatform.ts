@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import { BrowserAds } from '../platform/browser/ads';
+import { FetchHttp } from '../platform/browser/http';
 import { BrowserImagePicker } from '../platform/browser/imagePicker';
 import { BrowserStore } from '../platform/browser/store';
 
@@ -9,6 +10,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): Platform
   const toasts: string[] = [];
   const p: Platform & { toasts: string[] } = {
     id: 'android',
+    http: new FetchHttp(),
     store: new BrowserStore(localStorage),
     connectivity: { connectionKind: async () => 'wifi' },
     toast: { show: async (t) => void toasts.push(t) },

@@ -43,10 +43,10 @@ describe('calculateAge', () => {
 describe('the session store', () => {
   it('writes the session, the flag and the 19 profile keys under their store names', async () => {
     const g = new GlobalUtility();
-    await g.setSession('tok', '98765', '7', '+91');
-    await g.setProfileComplete();
+    g.setSession('tok', '98765', '7', '+91');
+    g.setProfileComplete();
     const data = Object.fromEntries(PROFILE_KEYS.map(([arg]) => [arg, `v-${arg}`])) as never;
-    await g.setUserData(data);
+    g.setUserData(data);
     expect(await g.getPrefValue('session_id')).toBe('tok');
     expect(await g.getPrefValue('user_id')).toBe('7');
     expect(await g.getPrefValue('old_village')).toBe('v-village');

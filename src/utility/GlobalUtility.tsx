@@ -90,7 +90,9 @@ export class GlobalUtility {
     return platform().store;
   }
 
-  async setSession(token: string, phone: string, userId: string, countryCode: string): Promise<void> {
+  // The writers below start their writes and return: the store keeps them in order, and a
+  // failed write is logged (see ignore).
+  setSession(token: string, phone: string, userId: string, countryCode: string): void {
     const s = this.store;
     ignore(s.setString('session_id', token), 'session_id');
     ignore(s.setString('phone', phone), 'phone');
@@ -99,12 +101,12 @@ export class GlobalUtility {
     debugLog('store session', { session_id: token, phone, user_id: userId, country_code: countryCode });
   }
 
-  async setProfileComplete(): Promise<void> {
+  setProfileComplete(): void {
     ignore(this.store.setBool('is_profile_complete', true), 'is_profile_complete');
     debugLog('store is_profile_complete true');
   }
 
-  async setUserData(data: UserData): Promise<void> {
+  setUserData(data: UserData): void {
     const s = this.store;
     const written: Record<string, string> = {};
     for (const [arg, key] of PROFILE_KEYS) {

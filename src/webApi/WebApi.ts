@@ -1,10 +1,14 @@
 // The request layer: each operation sends one request and answers the reply text. The HTTP
 // status never reaches callers; they branch on the envelope's own `status`.
 import { settings } from '../config';
+import { http } from '../platform';
 import { debugLog } from '../utility/log';
 
 /** What callers see in place of certain HTTP statuses, character for character. */
 export const UNAUTHENTICATED_REPLY = '{"message": "Unauthenticated","status": 403}';
+
+/** A plain request gives up after a minute without a reply. */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
 
 export type Fields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
 
@@ -61,12 +65,11 @@ export class WebApi {
     return new URL(this.base + path).toString();
   }
 
-  private async send(method: string, path: string, headers: Record<string, string>, body: string | undefined, cannedFor: number[]): Promise<string> {
+  private async send(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body: string | undefined, cannedFor: number[]): Promise<string> {
     const url = this.address(path);
     debugLog(method, url, body ?? '');
-    const reply = await fetch(url, { method, headers, body });
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    const text = cannedFor.includes(reply.status) ? UNAUTHENTICATED_REPLY : decodeBody(bytes, reply.headers.get('content-type'));
+    const reply = await http().request({ method, url, headers, body, timeoutMs: REQUEST_TIME_LIMIT_MS });
+    const text = cannedFor.includes(reply.status) ? UNAUTHENTICATED_REPLY : decodeBody(reply.bytes, reply.header('content-type'));
     debugLog('reply', url, reply.status, text);
     return text;
   }

@@ -1,8 +1,12 @@
 // Multipart uploads. The body is built here rather than with FormData, because FormData
 // rewrites a bare LF in a text value to CR LF; these bytes go out exactly as typed.
 import { settings } from '../config';
+import { http } from '../platform';
 import { debugLog } from '../utility/log';
 import { authorization } from './WebApi';
+
+/** An upload gives up after five minutes without progress. */
+export const UPLOAD_TIME_LIMIT_MS = 5 * 60_000;
 
 export type MultipartPart =
   | { kind: 'field'; name: string; value: string }
@@ -72,15 +76,16 @@ export async function postMultipart(path: string, sessionToken: string, parts: r
     url,
     parts.map((p) => (p.kind === 'field' ? [p.name, p.value] : [p.name, `<file ${p.filename}, ${p.bytes.length} bytes>`])),
   );
-  const reply = await fetch(url, {
+  const reply = await http().request({
     method: 'POST',
+    url,
     headers: { Authorization: authorization(sessionToken), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     body,
+    timeoutMs: UPLOAD_TIME_LIMIT_MS,
   });
-  const bytes = new Uint8Array(await reply.arrayBuffer());
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
   } catch (e) {
     throw new UndecodableReplyError(e);
   }

@@ -1,15 +1,21 @@
 // Small view pieces shared by many screens.
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useCoveredByDialog } from '../navigation/context';
 import type { BannerAd } from '../platform';
 import './widgets.css';
 
-/** A banner's box of its own size; the banner draws into it (or is laid over it natively). */
+/**
+ * A banner's box of its own size; the banner draws into it (or is laid over it natively).
+ * While a dialog stands above the box's route the banner is let go of its box, so that a
+ * native banner (a view over the web page) hides instead of covering the dialog.
+ */
 export function BannerBox({ ad, testId, style }: { ad: BannerAd; testId: string; style?: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
+  const covered = useCoveredByDialog();
   useEffect(() => {
-    ad.attach(ref.current);
+    ad.attach(covered ? null : ref.current);
     return () => ad.attach(null);
-  }, [ad]);
+  }, [ad, covered]);
   return <div ref={ref} className="banner-box" data-testid={testId} style={{ width: ad.size.width, height: ad.size.height, ...style }} />;
 }
 

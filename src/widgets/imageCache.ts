@@ -3,6 +3,7 @@
 // what goes. Where either store is missing (insecure origins, private modes, happy-dom) the
 // cache keeps everything in memory under the same limits instead of failing.
 import type { ImageProgress } from '../utility/imageLoadingProgress';
+import { http, type HttpReply } from '../platform';
 import { debugLog } from '../utility/log';
 
 export type { ImageProgress } from '../utility/imageLoadingProgress';
@@ -146,11 +147,6 @@ function imageType(head: Uint8Array, declared: string): string | null {
   return sniffImageType(head);
 }
 
-function parseLength(value: string | null): number | null {
-  if (value === null || !/^\s*\d+\s*$/.test(value)) return null;
-  return Number(value);
-}
-
 export class ImageCache {
   readonly maxObjects: number;
   readonly maxBytes: number;
@@ -284,37 +280,24 @@ export class ImageCache {
   }
 }
 
+/** An image download gives up after a minute without progress. */
+const DOWNLOAD_TIME_LIMIT_MS = 60_000;
+
 async function download(url: string, emit: (p: ImageProgress) => void): Promise<Blob> {
-  let response: Response;
+  let response: HttpReply;
   try {
-    response = await fetch(url);
+    response = await http().request({
+      method: 'GET',
+      url,
+      headers: {},
+      timeoutMs: DOWNLOAD_TIME_LIMIT_MS,
+      onProgress: (downloaded, total) => emit({ downloaded, total }),
+    });
   } catch (e) {
     throw new ImageLoadError(`download failed: ${String(e)}`, url);
   }
-  if (!response.ok) throw new ImageLoadError(`download failed with HTTP ${response.status}`, url);
-  const total = parseLength(response.headers.get('content-length'));
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let downloaded = 0;
-  emit({ downloaded, total });
-  try {
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        downloaded += value.byteLength;
-        emit({ downloaded, total });
-      }
-    } else {
-      const whole = new Uint8Array(await response.arrayBuffer());
-      chunks.push(whole);
-      downloaded = whole.byteLength;
-      emit({ downloaded, total });
-    }
-  } catch (e) {
-    throw new ImageLoadError(`download broke off: ${String(e)}`, url);
-  }
+  if (response.status < 200 || response.status > 299) throw new ImageLoadError(`download failed with HTTP ${response.status}`, url);
+  const chunks = [response.bytes];
   const head = new Uint8Array(16);
   let filled = 0;
   for (const c of chunks) {
@@ -323,7 +306,7 @@ async function download(url: string, emit: (p: ImageProgress) => void): Promise<
     head.set(part, filled);
     filled += part.length;
   }
-  const type = imageType(head.subarray(0, filled), response.headers.get('content-type') ?? '');
+  const type = imageType(head.subarray(0, filled), response.header('content-type') ?? '');
   if (type === null) throw new ImageLoadError('the reply is not an image', url);
   return new Blob(chunks, { type });
 }

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
 import { GlobalUtility } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
+import { TapGuard } from '../../utility/tapGuard';
 import { getFcmToken } from '../../utility/push';
 import { callService } from '../../webApi/request';
 import { useScreenSize, type ScreenSize } from '../../widgets/screenSize';
@@ -21,6 +22,7 @@ export class _LoginPageState extends State<Record<string, never>> {
   loginPojo: LoginPojo | null = null;
   /** The screen's Facebook Login client. */
   readonly facebookAuth = platform().facebook;
+  private readonly signInGuard = new TapGuard();
 
   override initState(): void {
     void this.getFcmToken();
@@ -95,7 +97,12 @@ export class _LoginPageState extends State<Record<string, never>> {
     }
   }
 
+  /** One sign-in request at a time: a provider answering twice sends once. */
   async socialLoginApi(name: string, email: string, provider: string, providerId: string): Promise<void> {
+    await this.signInGuard.run(() => this.sendSocialLogin(name, email, provider, providerId));
+  }
+
+  private async sendSocialLogin(name: string, email: string, provider: string, providerId: string): Promise<void> {
     const g = new GlobalUtility();
     let pushToken: string | null = null;
     const android = platform().id === 'android';
@@ -118,7 +125,7 @@ export class _LoginPageState extends State<Record<string, never>> {
         const pojo = loginPojoFromJson(text);
         this.loginPojo = pojo;
         const d = pojo.data;
-        void g.setSession(d.token, d.phone, String(d.id), d.countryCode);
+        g.setSession(d.token, d.phone, String(d.id), d.countryCode);
         const nav = this.context.navigator;
         if (d.firstName === '') {
           void nav.replaceRoute(
@@ -133,9 +140,9 @@ export class _LoginPageState extends State<Record<string, never>> {
             ),
           );
         } else {
-          void g.setProfileComplete();
+          g.setProfileComplete();
           // The record carries the 19 profile values under the names setUserData takes.
-          void g.setUserData(d);
+          g.setUserData(d);
           void nav.replaceRoute(this.context.route, pageRoute(dashboardRoute, { name: 'DashboardScreen' }));
         }
         g.showToast(pojo.message);

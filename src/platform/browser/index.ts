@@ -5,6 +5,7 @@ import { BrowserToaster } from './toast';
 import { BrowserLinks } from './links';
 import { BrowserSystem } from './system';
 import { BrowserAds } from './ads';
+import { FetchHttp } from './http';
 import { BrowserImagePicker } from './imagePicker';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
@@ -12,6 +13,7 @@ import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from '.
 export function createBrowserPlatform(): Platform {
   return {
     id: devSetting('browserPlatform'),
+    http: new FetchHttp(),
     store: new BrowserStore(),
     connectivity: {
       // A browser only knows whether it is online; call that Wi-Fi.

@@ -5,6 +5,7 @@ import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
 import type { ConnectionKind, Platform } from '../types';
 import { CapacitorAds } from './ads';
+import { NativeHttp } from './http';
 import { CapacitorImagePicker } from './imagePicker';
 import { CapacitorLinks } from './links';
 import { CapacitorPush } from './push';
@@ -24,6 +25,7 @@ export function createCapacitorPlatform(): Platform {
   const social = new SocialProviders(id);
   return {
     id,
+    http: new NativeHttp(id),
     store: new CapacitorStore(),
     connectivity: {
       connectionKind: async () => connectionKind((await Network.getStatus()).connectionType),

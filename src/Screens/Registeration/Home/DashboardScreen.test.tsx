@@ -510,6 +510,25 @@ describe('logout', () => {
     expect(await fake.store.getString('session_id')).toBe('tok-9');
   });
 
+  it('a second "Yes" while the logout is on its way sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const original = globalThis.fetch;
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init?: RequestInit) => held.then(() => original(url, init))));
+    const { nav } = mount();
+    await fake.store.setString('session_id', 'tok-9');
+    // Both before the loading dialog shows: the first request still tests the connection.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByText('Logout'));
+      fireEvent.click(within(screen.getByRole('dialog')).getByText('Yes'));
+    }
+    await flush();
+    release();
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(names(nav)).toEqual(['LoginPage']);
+  });
+
   it('cancel and back close the confirmation without a request', async () => {
     const { nav } = mount();
     fireEvent.click(screen.getByText('Logout'));

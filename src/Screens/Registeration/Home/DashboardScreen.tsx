@@ -13,10 +13,11 @@ import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { leaveApplication } from '../../../utility/leaveApplication';
 import { debugLog } from '../../../utility/log';
 import { closeDialog } from '../../../utility/routes';
+import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
-import { PlatformAlert, type AlertProps } from '../../../widgets/PlatformAlert';
+import { PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
 import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
@@ -54,6 +55,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
   childrenIdFromDeepLink: string;
   storeAppId = platform().id === 'android' ? settings.androidStoreAppId : settings.iosStoreAppId;
   storeReview: StoreReview = platform().review;
+  private readonly logoutGuard = new TapGuard();
 
   constructor(childrenId: string) {
     super();
@@ -201,30 +203,22 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
   }
 
   showLogoutDialog(): void {
-    void this.context.navigator.push(
-      dialogRoute(
-        (dialogContext) => (
-          <PlatformAlert
-            title={getTranslated(dialogContext, 'logout')}
-            content={getTranslated(dialogContext, 'do_you_really_want_to_logout')}
-            actions={[
-              { label: getTranslated(dialogContext, 'cancel'), onTap: closeDialog(dialogContext) },
-              {
-                label: getTranslated(dialogContext, 'yes'),
-                onTap: () => {
-                  closeDialog(dialogContext)();
-                  void this.logoutApi();
-                },
-              },
-            ]}
-          />
-        ),
-        { name: 'LogoutDialog', barrierDismissible: false, backDismissible: true },
-      ),
-    );
+    showConfirmDialog(this.context, {
+      name: 'LogoutDialog',
+      title: (c) => getTranslated(c, 'logout'),
+      content: (c) => getTranslated(c, 'do_you_really_want_to_logout'),
+      cancelLabel: (c) => getTranslated(c, 'cancel'),
+      confirmLabel: (c) => getTranslated(c, 'yes'),
+      onConfirm: () => void this.logoutApi(),
+    });
   }
 
+  /** A second "yes" while the logout is on its way sends nothing. */
   async logoutApi(): Promise<void> {
+    await this.logoutGuard.run(() => this.sendLogout());
+  }
+
+  private async sendLogout(): Promise<void> {
     const g = new GlobalUtility();
     await callService({
       state: this,

@@ -1,7 +1,12 @@
+import { lazy } from 'react';
 import type { BuildContext } from '../../../navigation/Navigator';
-import { MatrimonyPage } from '../../matrimony/MatrimonyPage';
+import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
 import { SocialHelpTab } from '../../socialNeed/SocialHelpTab';
 import { DashboardScreen } from './DashboardScreen';
+
+// The matrimony section is its own chunk, loaded when it is first opened; its tab static
+// lives outside the chunk so that it can be set first.
+const MatrimonyPage = lazy(() => import('../../matrimony/MatrimonyPage').then((m) => ({ default: m.MatrimonyPage })));
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
@@ -10,7 +15,7 @@ export function dashboardRoute(_context: BuildContext) {
 
 /** A new matrimony section on its own-profiles tab. */
 export function matrimonyRoute(_context: BuildContext) {
-  MatrimonyPage.animatePosition = 0;
+  matrimonyStatics.animatePosition = 0;
   return <MatrimonyPage />;
 }
 

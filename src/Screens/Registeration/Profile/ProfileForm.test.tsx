@@ -482,7 +482,7 @@ describe('the upload fields', () => {
       ],
     ],
     [
-      'a chosen gender, a picked date and a stored height of 160 cm (shown as 5.2 ft)',
+      'a chosen gender, a picked date and an untouched stored height of 160 cm (shown as 5.2 ft) sent as stored',
       { height: '160', gotra: '', occupation: '', highest_qualification: '' },
       (s) => {
         s.genderValue = 'Male';
@@ -498,7 +498,7 @@ describe('the upload fields', () => {
         ['old_village', ''],
         ['email', 'g@example.com'],
         ['dob', '1990-12-1'],
-        ['height', '158.496'],
+        ['height', '160'],
         ['designation', 'Owner'],
         ['country', 'India'],
         ['state', 'Punjab'],
@@ -767,6 +767,17 @@ describe('account deletion', () => {
     expect(names(nav)).toEqual(routes);
     expect(snacks).toEqual(shown);
     expect(platform().google.signOut).not.toHaveBeenCalled();
+  });
+
+  it('a second "Yes" before the loading dialog shows sends nothing', async () => {
+    const { nav } = await openDialog();
+    reply('deleteUser', { body: { status: 200, message: 'Account deleted successfully' } });
+    fireEvent.click(screen.getByText('Yes'));
+    fireEvent.click(screen.getByText('Delete Account'));
+    fireEvent.click(screen.getByText('Yes'));
+    await flush();
+    expect(requests('deleteUser')).toHaveLength(1);
+    expect(names(nav)).toEqual(['LoginPage']);
   });
 
   it('offline Yes: only the snack bar', async () => {

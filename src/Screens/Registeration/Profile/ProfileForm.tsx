@@ -12,6 +12,7 @@ import type { CommonDataClass, GetAllListData } from '../../../pojo/getAllList';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { leaveApplication } from '../../../utility/leaveApplication';
 import { removeAllRoutes } from '../../../utility/routes';
+import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { CountryStateCityDropdowns, CountryStateCityFields } from '../../../widgets/placePickers';
@@ -190,6 +191,7 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
   readonly genderChoices = [CHOOSE_GENDER, 'Male', 'Female'];
   /** The name of every gotra choice, in order: the items of the gotra box. */
   gotraNames: string[] = [];
+  private readonly deleteGuard = new TapGuard();
   countryText = '';
   stateText = '';
   cityText = '';
@@ -254,6 +256,8 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
       this.gotraValue = capitalised(gotra);
       // A stored height that is no number leaves the height unchosen.
       this.heightValue = height === '' ? null : feetText(height);
+      this.storedHeight = height;
+      this.heightAtLoad = this.heightValue;
       this.countryText = country;
       this.stateText = state;
       this.cityText = city;
@@ -410,7 +414,12 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
     });
   }
 
+  /** A second "Yes" while the deletion is on its way sends nothing. */
   async deleteAccountApi(): Promise<void> {
+    await this.deleteGuard.run(() => this.sendDeleteAccount());
+  }
+
+  private async sendDeleteAccount(): Promise<void> {
     const g = new GlobalUtility();
     let userId: string | null = null;
     await callService({

@@ -20,7 +20,7 @@ import { screenSize } from '../../../widgets/screenSize';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { dobPickerRoute } from './DobPicker';
 import { DropdownField, OutlinedTextField } from './formFields';
-import { cancelImageChooser, dateDisplay, dateText, dobRange, type DropdownMenuItem } from './shared';
+import { cancelImageChooser, dateDisplay, dateText, dobRange, heightToSend, type DropdownMenuItem } from './shared';
 import './profile.css';
 
 /** "No new picture": the picture file whose path is "". */
@@ -70,6 +70,9 @@ export abstract class ProfileFormState<H extends number | string> extends State<
   stateValue: string | null = null;
   cityValue: string | null = null;
   heightValue: H | null = null;
+  /** The stored height text and the choice it was shown as, for a form filled from the store. */
+  protected storedHeight: string | null = null;
+  protected heightAtLoad: H | null = null;
 
   /** The date picker's initial date; only a pick changes it. */
   pickerDate: Date = dobRange().last;
@@ -221,7 +224,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
       ['email', kept(this.emailController.text)],
       ['gotra', this.gotraValue],
       ['dob', whenNotEmpty(this.dateText)],
-      ['height', this.heightValue === null ? null : this.heightCentimetres(this.heightValue)],
+      ['height', heightToSend(this.storedHeight, this.heightAtLoad, this.heightValue, (h) => this.heightCentimetres(h))],
       ['weight', whenNotEmpty(this.weightController.text)],
       ['designation', kept(this.designationController.text)],
       ['highest_qualification', this.qualificationValue ?? this.qualificationWhenUnset],
@@ -274,9 +277,9 @@ export abstract class ProfileFormState<H extends number | string> extends State<
   private onSaved(pojo: UserProfilePojo): void {
     const g = new GlobalUtility();
     const p = pojo.data;
-    void g.setProfileComplete();
+    g.setProfileComplete();
     // The record carries the 19 profile values under the names setUserData takes.
-    void g.setUserData(p);
+    g.setUserData(p);
     const context = this.context;
     this.goToDashboard();
     g.showSnackBar(pojo.message, context);

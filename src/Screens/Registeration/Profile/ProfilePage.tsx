@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyView } from '../../../navigation/lazy';
 
 // The form and its toolkit load on demand, keeping the sign-in screen's bundle light.
-const ProfileForm = lazy(() => import('./ProfileForm').then((m) => ({ default: m.ProfileForm })));
+const ProfileForm = lazyView(() => import('./ProfileForm').then((m) => m.ProfileForm));
 
 /** The one-time profile form. */
 export function ProfilePage() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { centimetreText, dateDisplay, dateText, decimalText, digitsOnly, dobRange, feetText, HEIGHT_FEET, heightMenuItem, isoDay, parseIsoDay } from './shared';
+import { heightToSend, centimetreText, dateDisplay, dateText, decimalText, digitsOnly, dobRange, feetText, HEIGHT_FEET, heightMenuItem, isoDay, parseIsoDay } from './shared';
 
 // Feet → the centimetre text the service receives, for every height offered.
 const HEIGHTS: [number, string][] = [
@@ -46,6 +46,16 @@ describe('heights', () => {
     ['tall', null],
   ])('shows stored %j cm as %j ft', (cm, feet) => {
     expect(feetText(cm)).toBe(feet);
+  });
+
+  it.each([
+    ['untouched: the stored text as it is', '160', '5.2', '5.2', '160'],
+    ['another height chosen: its centimetres', '160', '5.2', '5.5', '167.64000000000001'],
+    ['a stored text that was no number, then a choice', 'tall', null, '5.0', '152.4'],
+    ['no height at all: none sent', '', null, null, null],
+    ['a new form (nothing stored): the choice in centimetres', null, null, '4.2', '128.01600000000002'],
+  ])('sends the height back: %s', (_what, stored, shownAtLoad, chosen, sent) => {
+    expect(heightToSend(stored, shownAtLoad, chosen, (h) => centimetreText(Number(h)))).toBe(sent);
   });
 
   it('writes whole numbers with ".0" and keeps the shortest round-trip text otherwise', () => {

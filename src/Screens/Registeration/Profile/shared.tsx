@@ -35,6 +35,14 @@ export function feetText(centimetres: string): string | null {
   return (cm / 12 / 2.54).toFixed(1);
 }
 
+// heightToSend(stored, shownAtLoad, chosen, toCentimetres): the stored text while the member keeps the height it loaded as, else the choice in centimetres (null: none).
+export function heightToSend<H>(stored: string | null, shownAtLoad: H | null, chosen: H | null, toCentimetres: (h: H) => string): string | null {
+  if (chosen === null) return null;
+  // A round trip through feet with one decimal would rewrite a stored 160 as 158.496.
+  if (stored !== null && shownAtLoad !== null && chosen === shownAtLoad) return stored;
+  return toCentimetres(chosen);
+}
+
 export function heightMenuItem(h: number): DropdownMenuItem<number> {
   return { value: h, text: decimalText(h), style: ITEM_STYLE };
 }

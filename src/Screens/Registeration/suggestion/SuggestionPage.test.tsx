@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalization } from '../../../localization/DemoLocalization';
 import { Locale } from '../../../localization/Locale';
@@ -79,6 +79,17 @@ describe('the suggestion form', () => {
       { title: '  Better  filters ', description: '\n\n' },
       { title: '\t', description: 'x' },
     ]);
+  });
+
+  it('two quick taps on Submit send one suggestion', async () => {
+    const { nav, state } = mount();
+    state().titleController.text = 'T';
+    state().descriptionController.text = 'D';
+    const button = document.querySelector<HTMLButtonElement>('.suggestion-page .gradient-button')!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['DashboardScreen']));
+    expect(bodies).toEqual([{ title: 'T', description: 'D' }]);
   });
 
   it('a 403 ends the session: the store is emptied and the sign-in screen is the only route', async () => {

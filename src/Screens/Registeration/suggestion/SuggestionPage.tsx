@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { pageRoute } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { removeAllRoutes } from '../../../utility/routes';
+import { TapGuard } from '../../../utility/tapGuard';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
@@ -16,6 +16,7 @@ import './suggestion.css';
 export class _SuggestionPageState extends State<Record<string, never>> {
   readonly titleController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
+  private readonly submitGuard = new TapGuard();
 
   validate(): boolean {
     const g = new GlobalUtility();
@@ -30,7 +31,12 @@ export class _SuggestionPageState extends State<Record<string, never>> {
     return true;
   }
 
+  /** Submit: a second tap while the suggestion is on its way sends nothing. */
   async suggestionApi(): Promise<void> {
+    await this.submitGuard.run(() => this.sendSuggestion());
+  }
+
+  private async sendSuggestion(): Promise<void> {
     const g = new GlobalUtility();
     await callService({
       state: this,
@@ -52,7 +58,6 @@ export class _SuggestionPageState extends State<Record<string, never>> {
 export function SuggestionPage() {
   const state = useScreenState({}, () => new _SuggestionPageState());
   const { w, h } = useScreenSize();
-  const [, redraw] = useState(0);
   const t = (key: string) => getTranslated(state.context, key) ?? '';
   return (
     <div className="suggestion-page" style={{ background: AppColors.appBackGroundColor }}>
@@ -66,10 +71,7 @@ export function SuggestionPage() {
         <OutlinedTextField
           label={t('title')}
           value={state.titleController.text}
-          onChange={(text) => {
-            state.titleController.text = text;
-            redraw((n) => n + 1);
-          }}
+          onChange={(text) => state.setState(() => (state.titleController.text = text))}
           testId="suggestion-title"
         />
         <div style={{ height: h(0.03) }} />
@@ -77,10 +79,7 @@ export function SuggestionPage() {
           label={t('description')}
           lines={15}
           value={state.descriptionController.text}
-          onChange={(text) => {
-            state.descriptionController.text = text;
-            redraw((n) => n + 1);
-          }}
+          onChange={(text) => state.setState(() => (state.descriptionController.text = text))}
           testId="suggestion-description"
         />
         <button

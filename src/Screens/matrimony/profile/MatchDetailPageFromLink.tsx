@@ -1,8 +1,7 @@
-import { useBuildContext } from '../../../navigation/context';
-import { AppBar } from '../../../widgets/AppBar';
+import { lazy } from 'react';
 
-/** The profile that a received link names (title only for now). */
-export function MatchDetailPageFromLink() {
-  const context = useBuildContext();
-  return <AppBar title="Match" onBack={() => context.navigator.removeRoute(context.route)} />;
-}
+/**
+ * The linked profile's detail. The dashboard opens it, so it is loaded on demand with the
+ * matrimony section's code instead of with the dashboard's.
+ */
+export const MatchDetailPageFromLink = lazy(() => import('./MatchDetailPageFromLinkScreen').then((m) => ({ default: m.MatchDetailPageFromLink })));

@@ -1,0 +1,147 @@
+// The two-column grid of profile cards that the search and favourites tabs share. Only the
+// rows in or near the view are in the DOM, so only their photos are requested.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { AppColors } from '../../../Constants/AppColors';
+import type { ListElement } from '../../../pojo/GetChildrenPojo';
+import { GlobalUtility } from '../../../utility/GlobalUtility';
+import { imageLoadingProgress } from '../../../utility/imageLoadingProgress';
+import { NetworkImage } from '../../../widgets/NetworkImage';
+import { useScreenSize } from '../../../widgets/screenSize';
+import { gridCells } from './filters';
+import './matrimony.css';
+
+export const LIKE_ICON = '/assets/images/svg/like_icon.svg';
+export const UNLIKE_ICON = '/assets/images/svg/unlike_icon.svg';
+export const LOGO = '/assets/images/png/logo.png';
+
+export interface ProfileGridProps {
+  profiles: readonly ListElement[];
+  /** Whether ad cells stand between the profiles. */
+  withAds: boolean;
+  /** An ad cell; `primary` is true for the first one drawn, the only one that can hold the banner. */
+  adCell?: (primary: boolean) => ReactNode;
+  onOpen: (profile: ListElement) => void;
+  onHeart: (profile: ListElement) => void;
+  /** What a card shows when its photo cannot be had. */
+  photoError: () => ReactNode;
+  /** Lets a caller watch the scrolling (pull-to-refresh). */
+  scrollRef?: (el: HTMLDivElement | null) => void;
+  /** Drawn above the rows, inside the scrolling box. */
+  header?: ReactNode;
+}
+
+const age = (p: ListElement) => new GlobalUtility().calculateAge(p.dob.date);
+
+/** The heart of a card: like when `isFavourite` is 1, else unlike. */
+export function favIcon(profile: ListElement, onTap: () => void, size?: { width: number; height: number }) {
+  const liked = profile.isFavourite === 1;
+  return (
+    <button
+      type="button"
+      className="match-heart"
+      data-testid="heart"
+      data-favourite={profile.isFavourite}
+      aria-label={liked ? 'Remove from favourites' : 'Add to favourites'}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <img src={liked ? LIKE_ICON : UNLIKE_ICON} alt="" style={size} draggable={false} />
+    </button>
+  );
+}
+
+function ProfileCard({ profile, onOpen, onHeart, photoError }: { profile: ListElement; onOpen: () => void; onHeart: () => void; photoError: () => ReactNode }) {
+  const { w, h } = useScreenSize();
+  return (
+    <div
+      className="match-card"
+      data-testid="profile-card"
+      data-id={profile.id}
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen();
+      }}
+      style={{ border: `1px solid ${AppColors.appGreenColor}`, borderRadius: w(0.04) }}
+    >
+      <NetworkImage imageUrl={profile.profileImage} fit="cover" placeholder={imageLoadingProgress} errorWidget={photoError} />
+      <div className="match-card-band" style={{ height: h(0.11), borderBottomLeftRadius: w(0.04), borderBottomRightRadius: w(0.04), padding: `0 ${w(0.03)}px` }}>
+        <div className="match-card-name" style={{ fontSize: h(0.02) }}>
+          {profile.name + ' ' + profile.surName}
+        </div>
+        <div className="match-card-age" style={{ fontSize: h(0.015) }}>
+          {String(age(profile)) + ' | ' + profile.gender}
+        </div>
+        <div className="match-card-row">
+          <div className="match-card-region" style={{ fontSize: h(0.015), flex: 8 }}>
+            {profile.region}
+          </div>
+          <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>{favIcon(profile, onHeart)}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoError, scrollRef, header }: ProfileGridProps) {
+  const { w } = useScreenSize();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const cells = gridCells(profiles.length, withAds);
+  const rows = Math.ceil(cells.length / 2);
+  const pad = w(0.05);
+  const gap = w(0.03);
+  const cellWidth = (w(1) - 2 * pad - gap) / 2;
+  const cellHeight = cellWidth / 0.7;
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight + gap,
+    overscan: 2,
+    paddingStart: pad,
+    paddingEnd: pad - gap,
+    initialRect: { width: w(1), height: cellHeight * 3 },
+  });
+  const items = virtualizer.getVirtualItems();
+  let firstAd = true;
+  return (
+    <div
+      className="match-grid"
+      data-testid="profile-grid"
+      ref={(el) => {
+        scroller.current = el;
+        scrollRef?.(el);
+      }}
+    >
+      {header}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {items.map((row) => (
+          <div key={row.key} className="match-grid-row" style={{ transform: `translateY(${row.start}px)`, height: cellHeight, gap, padding: `0 ${pad}px` }}>
+            {[0, 1].map((k) => {
+              const cell = cells[row.index * 2 + k];
+              if (!cell) return <div key={k} style={{ width: cellWidth }} />;
+              if (cell.kind === 'ad') {
+                const primary = firstAd;
+                firstAd = false;
+                return (
+                  <div key={k} className="match-ad-cell" data-testid="ad-cell" style={{ width: cellWidth, height: cellHeight }}>
+                    {adCell?.(primary)}
+                  </div>
+                );
+              }
+              const p = profiles[cell.index];
+              return (
+                <div key={k} style={{ width: cellWidth, height: cellHeight }}>
+                  <ProfileCard profile={p} onOpen={() => onOpen(p)} onHeart={() => onHeart(p)} photoError={photoError} />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

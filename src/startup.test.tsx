@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DemoLocalization } from './localization/DemoLocalization';
+import { setPlatform } from './platform';
+import { SplashPage, TABLE_ATTEMPTS } from './SplashPage';
+import { getSessionId, main, setStartupValues } from './startup';
+import { installFakePlatform } from './test/fakePlatform';
+import { setLogSink } from './utility/log';
+
+let logs: string[];
+let tableFetches: string[];
+
+beforeEach(() => {
+  logs = [];
+  tableFetches = [];
+  setLogSink((l) => logs.push(l));
+  setStartupValues('', null);
+  DemoLocalization.register(null);
+});
+
+afterEach(() => {
+  cleanup();
+  setLogSink(null);
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Every string table fetch fails as offline; other addresses are not asked for. */
+function tablesUnreachable() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      tableFetches.push(String(url));
+      throw new TypeError('Failed to fetch');
+    }),
+  );
+}
+
+async function settle(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+describe('start-up', () => {
+  it('a string table that will not load is tried again, then the bundled English table shows the sign-in screen', async () => {
+    vi.useFakeTimers();
+    const p = installFakePlatform();
+    await p.store.setString('languageCode', 'pa');
+    tablesUnreachable();
+    render(<SplashPage />);
+    await settle(100);
+    expect(screen.queryByText('Continue with Google')).toBeNull();
+    await settle(5000);
+    expect(tableFetches).toHaveLength(TABLE_ATTEMPTS);
+    expect(tableFetches.every((u) => u.endsWith('/lib/lang/pa.json'))).toBe(true);
+    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    expect(DemoLocalization.of().translate('logout')).toBe('Logout');
+    expect(document.querySelector('.app')!.getAttribute('lang')).toBe('en');
+  });
+
+  it('failing steps are logged and the root still opens; an unreadable store counts as signed out', async () => {
+    const p = installFakePlatform({
+      push: { initialize: async () => Promise.reject(new Error('no push service')), getToken: async () => null },
+    });
+    p.system.setPreferredOrientations = async () => Promise.reject(new Error('locked'));
+    p.store.getString = async () => Promise.reject(new Error('store broken'));
+    const openRoot = vi.fn();
+    await main(openRoot);
+    expect(openRoot).toHaveBeenCalledTimes(1);
+    expect(logs).toEqual(expect.arrayContaining([expect.stringContaining('start-up: push messaging failed'), expect.stringContaining('start-up: reading the sign-in failed')]));
+    await getSessionId(openRoot);
+    expect(openRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start-up link that fails is logged and the first screen draws', async () => {
+    installFakePlatform({ links: { initialLink: async () => Promise.reject(new Error('bad intent')), subscribe: () => () => undefined } });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ logout: 'Logout' }))));
+    render(<SplashPage />);
+    await screen.findByText('Continue with Google');
+    expect(logs).toContain('start-up link failed Error: bad intent');
+  });
+});
+
+afterEach(() => setPlatform(null));
