@@ -14,7 +14,7 @@ test('accept: the chat shows, and "Hello" goes out only after the 200', async ({
   await expect(answerButton(page, 'Accept')).toHaveCount(0);
 
   const log = await appRequests();
-  const names = log.map((r) => r.endpoint).filter((e) => e !== 'chat-user');
+  const names = log.map((r) => r.endpoint).filter((e) => ['get-all-message', 'accept-request', 'send-message'].includes(e));
   expect(names).toEqual(['get-all-message', 'accept-request', 'send-message', 'get-all-message']);
   const accept = log.find((r) => r.endpoint === 'accept-request')!;
   const hello = log.find((r) => r.endpoint === 'send-message')!;

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../../navigation/Navigator';
 import type { UserRequestList } from '../../../pojo/userRequestPojo';
 import { MatrimonyPage } from '../MatrimonyPage';
+import { matrimonyStatics } from '../matrimonyStatics';
 import { UserChatScreen } from './UserChatScreen';
 
 /** A builder of the conversation of an inbox row: it hands the row's data over through the statics. */
@@ -19,6 +20,6 @@ export function userChatRoute(row: UserRequestList, myUserId: string) {
 
 /** A new matrimony section on its inbox tab. */
 export function inboxSectionRoute(_context: BuildContext) {
-  MatrimonyPage.animatePosition = 2;
+  matrimonyStatics.animatePosition = 2;
   return <MatrimonyPage />;
 }
