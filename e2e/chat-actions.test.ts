@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routeNames, service, test } from './fixtures';
-import { appRequests, bodies, bubbles, chatInput, chatPage, dropConnections, inboxRows, loader, openConversation, restoreConnections, sectionPage, sendButton } from './chatHelpers';
+import { appRequests, bodies, bubbles, chatInput, chatList, chatPage, dropConnections, inboxRows, loader, openConversation, restoreConnections, sectionPage, sendButton } from './chatHelpers';
 const answerButton = (page: Page, name: 'Accept' | 'Reject') => chatPage(page).getByRole('button', { name, exact: true });
 
 test('accept: the chat shows, and "Hello" goes out only after the 200', async ({ page }) => {
@@ -62,7 +62,7 @@ test.describe('the message field', () => {
       await chatInput(page).fill(c.typed);
       await sendButton(page).click();
       if (c.sent) {
-        await expect(bubbles(page)).toHaveCount(4);
+        await expect(chatList(page)).toHaveAttribute('data-count', '4');
         expect(await bubbles(page).first().locator('.chat-bubble').textContent()).toBe(c.typed);
         expect(await bodies('send-message')).toEqual([JSON.stringify({ receiver_id: '2', message: c.typed, children_id: '1' })]);
         // Sent: the field is emptied and page 1 is loaded anew.
@@ -85,7 +85,7 @@ test.describe('the message field', () => {
       b.click();
       b.click();
     });
-    await expect(bubbles(page)).toHaveCount(4);
+    await expect(chatList(page)).toHaveAttribute('data-count', '4');
     await expect(loader(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await bodies('send-message')).toEqual(['{"receiver_id":"2","message":"Once only","children_id":"1"}']);

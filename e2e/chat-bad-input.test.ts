@@ -3,6 +3,7 @@ import { expect, service, test } from './fixtures';
 import {
   appRequests,
   bubbles,
+  chatList,
   chatInput,
   chatPage,
   dropConnections,
@@ -69,7 +70,7 @@ for (const c of FAULTS) {
 
     test('get-all-message: the loaded messages and the draft stay', async ({ page }) => {
       await openConversation(page, 'Balwinder Singh Gill');
-      await expect(bubbles(page)).toHaveCount(100);
+      await expect(chatList(page)).toHaveAttribute('data-count', '100');
       await chatInput(page).fill('Draft in progress');
       await arm('get-all-message', c);
       await chatPage(page)
@@ -78,20 +79,22 @@ for (const c of FAULTS) {
           el.scrollTop = -(el.scrollHeight - el.clientHeight);
         });
       await settled(page, 'get-all-message', 2, c);
-      await expect(bubbles(page)).toHaveCount(100);
-      await expect(bubbles(page).first().locator('.chat-bubble')).toHaveText('Sat Sri Akal ji. (201)');
+      await expect(chatList(page)).toHaveAttribute('data-count', '100');
+      // Still at the oldest message of page 1, with nothing added above it.
+      await expect(bubbles(page).filter({ hasText: '(102)' })).toBeInViewport();
+      await expect(bubbles(page).filter({ hasText: '(101)' })).toHaveCount(0);
       await expect(chatPage(page).getByText('never shown')).toHaveCount(0);
       await expect(chatInput(page)).toHaveValue('Draft in progress');
     });
 
     test('send-message: the messages and the draft stay, nothing is reloaded', async ({ page }) => {
       await openConversation(page, 'Simran Kaur');
-      await expect(bubbles(page)).toHaveCount(3);
+      await expect(chatList(page)).toHaveAttribute('data-count', '3');
       await chatInput(page).fill('My draft');
       await arm('send-message', c);
       await sendButton(page).click();
       await settled(page, 'send-message', 1, c);
-      await expect(bubbles(page)).toHaveCount(3);
+      await expect(chatList(page)).toHaveAttribute('data-count', '3');
       await expect(chatInput(page)).toHaveValue('My draft');
       expect(await appRequests('get-all-message')).toHaveLength(1);
     });

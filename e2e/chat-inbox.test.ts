@@ -63,7 +63,7 @@ test.describe('the empty state', () => {
 
 test('a 403 ends the session', async ({ page }) => {
   await service.nextReply({ endpoint: 'chat-user', body: { status: 403, message: 'Unauthenticated' } });
-  await openInbox(page).catch(() => undefined);
+  await openInbox(page, 'google-known-1', { settle: false });
   await expect.poll(() => routeNames(page)).toEqual(['LoginPage']);
 });
 

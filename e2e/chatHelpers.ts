@@ -22,11 +22,12 @@ export const chatInput = (page: Page) => chatPage(page).getByTestId('chat-input'
 export const sendButton = (page: Page) => chatPage(page).getByRole('button', { name: 'Send' });
 
 /** Opens the app signed in, taps the dashboard's matrimonial tile, then the inbox tab. */
-export async function openInbox(page: Page, member = 'google-known-1') {
+export async function openInbox(page: Page, member = 'google-known-1', { settle = true } = {}) {
   const signed = await signedInStore(member);
   await openApp(page, { store: signed.store });
   await page.locator('.nav-page[data-route="DashboardScreen"]').getByTestId('tile-1').click();
   await sectionPage(page).getByRole('tab', { name: 'Inbox' }).click();
+  if (!settle) return signed;
   await expect(inbox(page)).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
   return signed;

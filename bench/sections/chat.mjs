@@ -25,28 +25,40 @@ async function openConversation(api, store, row) {
   return { p, firstBubblesMs: shown - t0 };
 }
 
+/** Delay of each page reply, so that the visible message is measured before the page arrives. */
+const PAGE_DELAY_MS = 150;
+
 /** Scrolls to the top end and waits for the next page; answers what the append cost. */
-async function appendPage(p, expected) {
+async function appendPage(api, p, expected) {
   const { page } = p;
-  const before = await page.evaluate((sel) => {
-    const all = document.querySelectorAll(sel);
-    const pivot = all[all.length - 1];
-    pivot.dataset.pivot = '1';
-    return pivot.getBoundingClientRect().top;
-  }, BUBBLES);
+  await api.control('next-reply', { endpoint: 'get-all-message', delayMs: PAGE_DELAY_MS });
   const since = await p.now();
   await page.evaluate(() => {
     const el = document.querySelector('[data-testid="chat-list"]');
     el.scrollTop = -(el.scrollHeight - el.clientHeight);
   });
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n && !document.querySelector('.nav-dialog-layer'), [BUBBLES, expected], { timeout: 20_000 });
-  const after = await page.evaluate(() => {
-    const pivot = document.querySelector('[data-pivot="1"]');
-    delete pivot.dataset.pivot;
-    return pivot.getBoundingClientRect().top;
-  });
-  const tasks = await p.longTasks(since);
-  return { longestTaskMs: tasks[0]?.duration ?? 0, shiftPx: Math.abs(after - before), ms: (await p.now()) - since };
+  // The topmost message fully in view once the scroll is drawn, while its page is on its way.
+  const pivot = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const list = document.querySelector('[data-testid="chat-list"]').getBoundingClientRect();
+            const rows = [...document.querySelectorAll('.chat-row')].map((r) => ({ index: r.dataset.index, top: r.getBoundingClientRect().top }));
+            resolve(rows.filter((r) => r.top >= list.top).sort((a, b) => a.top - b.top)[0]);
+          }),
+        ),
+      ),
+  );
+  // From here on the page's reply is handled: what follows is the append's own work.
+  const appendSince = await p.now();
+  await page.waitForFunction((n) => Number(document.querySelector('[data-testid="chat-list"]').dataset.count) >= n && !document.querySelector('.nav-dialog-layer'), expected, { timeout: 20_000 });
+  const doneAt = await p.now();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const after = await page.evaluate((i) => document.querySelector(`.chat-row[data-index="${i}"]`)?.getBoundingClientRect().top ?? null, pivot.index);
+  const appendTasks = await p.longTasks(appendSince);
+  const scrollTasks = (await p.longTasks(since)).filter((t) => t.start < appendSince);
+  return { longestTaskMs: appendTasks[0]?.duration ?? 0, longestScrollTaskMs: scrollTasks[0]?.duration ?? 0, shiftPx: after === null ? Infinity : Math.abs(after - pivot.top), ms: doneAt - since };
 }
 
 /** @param {ReturnType<import('./harness.mjs').sectionApi>} api */
@@ -54,6 +66,7 @@ export async function run(api) {
   const runs = Math.min(api.runs, RUNS);
   const first = { long: [], short: [] };
   const longest = [];
+  const longestScroll = [];
   const shifts = [];
   const appendMs = [];
   const heapPerMessage = { early: [], late: [] };
@@ -72,15 +85,18 @@ export async function run(api) {
     first.long.push(firstBubblesMs);
     const heap = [await p.heapBytes(true)];
     let runLongest = 0;
+    let runScroll = 0;
     let runShift = 0;
     for (let k = 2; k <= LONG.count / PER_PAGE; k++) {
-      const a = await appendPage(p, k * PER_PAGE);
+      const a = await appendPage(api, p, k * PER_PAGE);
       runLongest = Math.max(runLongest, a.longestTaskMs);
+      runScroll = Math.max(runScroll, a.longestScrollTaskMs);
       runShift = Math.max(runShift, a.shiftPx);
       appendMs.push(a.ms);
       if (k === 11 || k === 20) heap.push(await p.heapBytes(true));
     }
     longest.push(runLongest);
+    longestScroll.push(runScroll);
     shifts.push(runShift);
     // Bytes of heap per message loaded over pages 2-11 and over pages 12-20.
     heapPerMessage.early.push((heap[1] - heap[0]) / (10 * PER_PAGE));
@@ -96,7 +112,8 @@ export async function run(api) {
     lines: [
       `tap → first bubbles, ${LONG.count} messages: ${m(first.long).toFixed(0)} ms; ${SHORT.count} messages: ${m(first.short).toFixed(0)} ms (medians of ${runs}; ratio ${firstRatio.toFixed(2)}×)`,
       `longest task per page append (19 appends, pages 2-20): median over runs ${m(longest).toFixed(0)} ms, worst ${Math.max(...longest).toFixed(0)} ms (0 = no task over 50 ms)`,
-      `scroll to the top → page appended: median ${m(appendMs).toFixed(0)} ms`,
+      `longest task of the jump to the top end itself (scroll handling, loading dialog; before the reply): median over runs ${m(longestScroll).toFixed(0)} ms, worst ${Math.max(...longestScroll).toFixed(0)} ms`,
+      `scroll to the top → page appended: median ${m(appendMs).toFixed(0)} ms (of which ${PAGE_DELAY_MS} ms the reply's own delay)`,
       `largest move of the visible message on an append: ${Math.max(...shifts).toFixed(1)} px`,
       `bubbles in the DOM after 20 pages: ${domBubbles}`,
       `heap per message loaded: pages 2-11 ${m(heapPerMessage.early).toFixed(0)} B, pages 12-20 ${m(heapPerMessage.late).toFixed(0)} B (ratio ${memoryRatio.toFixed(2)}×)`,
@@ -106,6 +123,6 @@ export async function run(api) {
       { aim: 'the visible message does not move when a page is appended', value: `${Math.max(...shifts).toFixed(1)} px`, pass: Math.max(...shifts) <= 1 },
       { aim: 'memory grows no faster than the messages loaded', value: `${memoryRatio.toFixed(2)}× per message, late against early pages`, pass: memoryRatio <= 1.5 },
     ],
-    data: { first, longest, shifts, appendMs, heapPerMessage, domBubbles },
+    data: { first, longest, longestScroll, shifts, appendMs, heapPerMessage, domBubbles },
   };
 }

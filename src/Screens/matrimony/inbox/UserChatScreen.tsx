@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { usePopRequest } from '../../../navigation/context';
@@ -12,7 +13,7 @@ import { TapGuard } from '../../../utility/tapGuard';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
-import { screenSize, useScreenSize } from '../../../widgets/screenSize';
+import { useScreenSize } from '../../../widgets/screenSize';
 import { inboxSectionRoute } from './chatRoutes';
 import { chatTime } from './chatTime';
 import './chat.css';
@@ -166,16 +167,15 @@ export class _UserChatScreenState extends State<Record<string, never>> {
   }
 }
 
-const ChatBubble = memo(function ChatBubble({ message, mine }: { message: MessageList; mine: boolean }) {
-  const { w, h } = screenSize();
+const ChatBubble = memo(function ChatBubble({ message, mine, maxWidth }: { message: MessageList; mine: boolean; maxWidth: number }) {
   const radius = 16;
   debugLog('bubble', mine, message.senderId, UserChatScreen.myId);
   return (
-    <div className={mine ? 'chat-item mine' : 'chat-item theirs'} data-testid="chat-bubble" data-mine={mine} style={{ marginBottom: h(0.02) }}>
+    <div className={mine ? 'chat-item mine' : 'chat-item theirs'} data-testid="chat-bubble" data-mine={mine}>
       <div
         className="chat-bubble"
         style={{
-          maxWidth: w(0.8),
+          maxWidth,
           background: mine ? AppColors.appGreenColor : AppColors.appGreyColor,
           borderRadius: mine ? `${radius}px ${radius}px 0 ${radius}px` : `${radius}px ${radius}px ${radius}px 0`,
         }}
@@ -189,28 +189,77 @@ const ChatBubble = memo(function ChatBubble({ message, mine }: { message: Messag
   );
 });
 
-/** The bubbles, newest first in the DOM, which the reversed column draws at the bottom. */
+/** Estimated height of a bubble not drawn yet, with its time and gap. */
+const ESTIMATED_BUBBLE_HEIGHT = 80;
+
+/**
+ * The virtualiser measures offsets from the bottom of the reversed list: 0 is the newest
+ * message, and offsets grow towards older ones, as the list's negative scrollTop does.
+ */
+function observeOffsetFromBottom(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  const read = () => Math.max(0, -el.scrollTop);
+  const onScroll = () => cb(read(), true);
+  const onEnd = () => cb(read(), false);
+  cb(read(), false);
+  el.addEventListener('scroll', onScroll, { passive: true });
+  el.addEventListener('scrollend', onEnd, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('scrollend', onEnd);
+  };
+}
+
+function scrollFromBottom(offset: number, { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtualizer<HTMLDivElement, Element>) {
+  instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
+}
+
+/**
+ * The messages, newest at the bottom. The list is a reversed column, so its scroll position
+ * counts from the bottom and a page of older messages added above moves nothing on screen;
+ * only the bubbles near the view are drawn.
+ */
 const ChatMessageList = memo(function ChatMessageList({ state, messages }: { state: _UserChatScreenState; messages: MessageList[] }) {
-  useScreenSize();
+  const { w, h } = useScreenSize();
   const myId = UserChatScreen.myId;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_BUBBLE_HEIGHT,
+    overscan: 6,
+    observeElementOffset: observeOffsetFromBottom,
+    scrollToFn: scrollFromBottom,
+  });
   useLayoutEffect(() => {
     const c = state.chatScrollController;
     if (c.jumpToNewest && c.element) c.element.scrollTop = 0;
     c.jumpToNewest = false;
   }, [state, messages]);
+  const gap = h(0.02);
+  const maxWidth = w(0.8);
   return (
     <div
       className="chat-list"
       data-testid="chat-list"
+      data-count={messages.length}
       ref={(el) => {
+        scrollRef.current = el;
         state.chatScrollController.element = el;
       }}
       onScroll={() => state.chatScrollController.listener()}
     >
-      {/* Only ever appended to or replaced whole, so the index is a stable key. */}
-      {messages.map((m, i) => (
-        <ChatBubble key={i} message={m} mine={String(m.senderId) === myId} />
-      ))}
+      <div className="chat-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const m = messages[item.index];
+          return (
+            <div key={item.key} className="chat-row" data-index={item.index} ref={virtualizer.measureElement} style={{ bottom: item.start, paddingBottom: gap }}>
+              <ChatBubble message={m} mine={String(m.senderId) === myId} maxWidth={maxWidth} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 });
