@@ -67,9 +67,12 @@ const DEVANAGARI = /[\u0900-\u0963\u0966-\u097F]/;
 const GURMUKHI = /[\u0A00-\u0A7F]/;
 
 describe('string tables', () => {
-  it('the reference list names 131 distinct keys', () => {
-    expect(KEYS).toHaveLength(131);
-    expect(new Set(KEYS).size).toBe(KEYS.length);
+  it('every key of any table is in all three, none with an empty text', () => {
+    const all = new Set(LANGUAGES.flatMap((code) => Object.keys(tables[code])));
+    for (const code of LANGUAGES) {
+      expect([...all].filter((k) => !(k in tables[code])), `missing in ${code}`).toEqual([]);
+      expect([...all].filter((k) => typeof tables[code][k] !== 'string' || (tables[code][k] as string).trim() === ''), `empty in ${code}`).toEqual([]);
+    }
   });
 
   describe.each(LANGUAGES)('%s', (code) => {

@@ -49,6 +49,10 @@ describe('a route whose view fails', () => {
     fireEvent.click(screen.getByText('Back'));
     expect(names(nav)).toEqual(['below']);
     expect((screen.getByLabelText('typed') as HTMLInputElement).value).toBe('kept');
+    // A builder that throws stays on its route too.
+    act(() => void nav.push(pageRoute(() => Broken(), { name: 'builder' })));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    expect(names(nav)).toEqual(['below', 'builder']);
   });
 
   it('the only route offers to draw again instead', () => {

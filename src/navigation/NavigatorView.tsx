@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { GlobalUtility, NO_CONNECTION } from '../utility/GlobalUtility';
 import { Spinner } from '../widgets/Spinner';
 import { BuildContextContext } from './context';
@@ -7,27 +7,30 @@ import { forgetFailedLoads } from './lazy';
 import type { BuildContext, Navigator, Route } from './Navigator';
 import './navigator.css';
 
+// A route's page is built once, as route builders may set hand-over statics; later redraws
+// reach the screens through their own state and the locale context. Kept by route rather than
+// in React state, which a page that suspends before its first showing would lose.
+const builtPages = new WeakMap<Route, ReactNode>();
+
+/** Builds the route's page, inside its error boundary so that a failing builder stays on its route. */
+function RoutePage({ context }: { context: BuildContext }) {
+  const { route } = context;
+  if (!builtPages.has(route)) builtPages.set(route, route.builder(context));
+  return builtPages.get(route);
+}
+
 function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
   const context: BuildContext = useMemo(() => ({ navigator, route }), [navigator, route]);
-  // A route's page is built once, as route builders may set hand-over statics; later redraws
-  // reach the screens through their own state and the locale context.
-  const page = useMemo(() => route.builder(context), [route, context]);
   // Feature sections load on demand: a route shows a spinner until its code has arrived.
   const body = (
     <BuildContextContext.Provider value={context}>
       <ErrorBoundary
         onError={(error) => routeFailed(navigator, route, error)}
-        fallback={(error, retry) =>
-          // A route whose code could not be fetched is on its way out (see routeFailed).
-          isChunkLoadError(error) && navigator.routes.length > 1 ? null : navigator.routes.length > 1 && navigator.routes.includes(route) ? (
-            <FailedView actionLabel="Back" onAction={() => navigator.removeRoute(route)} />
-          ) : (
-            // The bottom route has nothing to go back to: it draws again instead.
-            <FailedView actionLabel="Try again" onAction={retry} />
-          )
-        }
+        fallback={(error, retry) => failedRouteView(navigator, route, error, retry)}
       >
-        <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>{page}</Suspense>
+        <Suspense fallback={<div className="nav-loading"><Spinner /></div>}>
+          <RoutePage context={context} />
+        </Suspense>
       </ErrorBoundary>
     </BuildContextContext.Provider>
   );
@@ -54,6 +57,16 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
   );
 }
 
+/** What a route shows after its view failed. */
+function failedRouteView(navigator: Navigator, route: Route, error: unknown, retry: () => void): ReactNode {
+  const others = navigator.routes.some((r) => r !== route);
+  // A route whose code could not be fetched is on its way out (see routeFailed).
+  if (isChunkLoadError(error) && others) return null;
+  if (others) return <FailedView actionLabel="Back" onAction={() => navigator.removeRoute(route)} />;
+  // The only route has nothing to go back to: it draws again instead.
+  return <FailedView actionLabel="Try again" onAction={retry} />;
+}
+
 /**
  * A route's code that could not be fetched: the no-connection snack bar, and the route leaves
  * so that the screen below stays as it was. Answers whether it dealt with the error.
@@ -62,7 +75,7 @@ function routeFailed(navigator: Navigator, route: Route, error: unknown): boolea
   if (!isChunkLoadError(error)) return false;
   forgetFailedLoads();
   new GlobalUtility().showSnackBar(NO_CONNECTION);
-  if (navigator.routes.length < 2) return false;
+  if (!navigator.routes.some((r) => r !== route)) return false;
   navigator.removeRoute(route);
   return true;
 }

@@ -5,6 +5,7 @@ import { NativeHttp } from '../platform/capacitor/http';
 import { base64ToBytes, bytesToBase64 } from '../platform/http';
 import { installFakePlatform } from '../test/fakePlatform';
 import { GlobalUtility, NO_CONNECTION } from '../utility/GlobalUtility';
+import { ImageCache, MemoryImageStore } from '../widgets/imageCache';
 import { buildMultipartBody, field, postMultipart } from './multipart';
 import { callService } from './request';
 import { UNAUTHENTICATED_REPLY, WebApi } from './WebApi';
@@ -45,6 +46,15 @@ describe('requests over the native bridge', () => {
     expect(sent.headers!.Authorization).toBe('Bearer tok');
     const boundary = /boundary=(.+)$/.exec(sent.headers!['Content-Type'])![1];
     expect(Array.from(base64ToBytes(sent.data as string))).toEqual(Array.from(buildMultipartBody(parts, boundary)));
+  });
+
+  it('downloads an image as its exact bytes', async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 128, 10, 13]);
+    answer = () => nativeReply(200, { 'Content-Type': 'image/png' }, bytesToBase64(png));
+    const blob = await new ImageCache({ store: new MemoryImageStore() }).load('https://svc.example/storage/a.png');
+    expect(calls[0]).toMatchObject({ method: 'GET', url: 'https://svc.example/storage/a.png', responseType: 'arraybuffer' });
+    expect(blob.type).toBe('image/png');
+    expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual(Array.from(png));
   });
 
   it('sends form and JSON bodies as the same strings as the browser', async () => {

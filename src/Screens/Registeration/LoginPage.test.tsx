@@ -116,7 +116,7 @@ describe('_LoginPageState.socialLoginApi', () => {
     expect(await store.getString('user_id')).toBe('5');
     expect(await store.getBool('is_profile_complete')).toBeNull();
     expect(await store.getString('first_name')).toBeNull();
-    expect(platform().toast).toBeTruthy();
+    expect((platform() as unknown as { toasts: string[] }).toasts).toEqual(['Login successfully']);
   });
 
   it('stores the flag and the 19 profile keys, then opens the dashboard, for a known member', async () => {
@@ -156,6 +156,15 @@ describe('_LoginPageState.socialLoginApi', () => {
     expect(await platform().store.getString('session_id')).toBeNull();
   });
 
+  it('a provider that answers twice before the loading dialog shows sends one sign-in', async () => {
+    const { nav, state } = mountLogin();
+    serve({ body: { status: 200, message: 'Welcome back', data: fullMember } }, { body: { status: 200, message: 'Welcome back', data: fullMember } });
+    await act(() => Promise.all([state().socialLoginApi('S', 'e', 'google', 'g'), state().socialLoginApi('S', 'e', 'google', 'g')]));
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['DashboardScreen']);
+  });
+
   it('sends nothing when offline and shows the snack bar', async () => {
     installFakePlatform({ connectivity: { connectionKind: async () => 'none' } });
     const { state } = mountLogin();
@@ -184,15 +193,40 @@ describe('provider steps', () => {
     ['Apple with a given name only', { id: 'ios' as const, apple: { getCredential: async () => ({ userIdentifier: 'ap-1', givenName: 'Jas', familyName: null, email: null }) } }, 'Continue with Apple', ['Jas ', '', 'apple', 'ap-1']],
   ])('%s', async (_what, overrides, label, args) => {
     installFakePlatform(overrides);
-    const { state } = mountLogin();
+    mountLogin();
     const spy = vi.spyOn(_LoginPageState.prototype, 'socialLoginApi').mockResolvedValue();
     fireEvent.click(screen.getByText(label));
     await flush();
     expect(spy).toHaveBeenCalledWith(...args);
-    expect(state()).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it('a Facebook error shows its toast; a cancel shows nothing', async () => {
+  it('without a stored push token the service gets an empty device_token', async () => {
+    installFakePlatform({ push: { initialize: async () => undefined, getToken: async () => null } });
+    const { state } = mountLogin();
+    await flush();
+    serve({ body: { status: 400, message: 'x' } });
+    await act(() => state().socialLoginApi('n', 'e', 'google', 'g'));
+    expect(requests.map((r) => r.body)).toEqual(['provider=google&provider_id=g&device_name=android&device_token=&device_type=android']);
+  });
+
+  it.each([
+    ['Google', { google: { signOut: async () => undefined, signIn: async () => null, authentication: async () => ({ idToken: null, accessToken: null }) } }, 'Continue with Google'],
+    ['Facebook', { facebook: { logIn: async () => ({ status: 'cancelled' as const }), accessToken: async () => null, userData: async () => ({}) } }, 'Continue with Facebook'],
+    ['Apple', { id: 'ios' as const, apple: { getCredential: async () => Promise.reject(new Error('The user canceled the authorization attempt')) } }, 'Continue with Apple'],
+  ])('a cancel at %s sends nothing and shows nothing', async (_what, overrides, label) => {
+    const fake = installFakePlatform(overrides);
+    const { nav } = mountLogin();
+    await flush();
+    fireEvent.click(screen.getByText(label));
+    await flush();
+    expect(requests).toEqual([]);
+    expect(fake.toasts).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+  });
+
+  it('a Facebook error shows its toast', async () => {
     const fake = installFakePlatform({
       facebook: {
         logIn: async () => {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyView } from '../../../navigation/lazy';
 import type { BuildContext } from '../../../navigation/Navigator';
 import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
 import { SocialHelpTab } from '../../socialNeed/SocialHelpTab';
@@ -6,7 +6,7 @@ import { DashboardScreen } from './DashboardScreen';
 
 // The matrimony section is its own chunk, loaded when it is first opened; its tab static
 // lives outside the chunk so that it can be set first.
-const MatrimonyPage = lazy(() => import('../../matrimony/MatrimonyPage').then((m) => ({ default: m.MatrimonyPage })));
+const MatrimonyPage = lazyView(() => import('../../matrimony/MatrimonyPage').then((m) => m.MatrimonyPage));
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
