@@ -100,7 +100,7 @@ export class _UserChatScreenState extends State<Record<string, never>> {
         this.messageController.text = '';
         this.page = 1;
         debugLog('page', this.page);
-        void this.guard.run(() => this.getAllMessage(true, 1), 'page');
+        void this.getAllMessage(true, 1);
       },
     });
   }
@@ -116,7 +116,7 @@ export class _UserChatScreenState extends State<Record<string, never>> {
           this.showChat = true;
           this.showAcceptReject = false;
           this.showRejected = false;
-          void this.guard.run(() => this.sendSmsApi('Hello'), 'send');
+          void this.sendSmsApi('Hello');
         } else {
           this.showAcceptReject = false;
           this.showRejected = true;
@@ -200,12 +200,22 @@ function observeOffsetFromBottom(instance: Virtualizer<HTMLDivElement, Element>,
   const el = instance.scrollElement;
   if (!el) return;
   const read = () => Math.max(0, -el.scrollTop);
-  const onScroll = () => cb(read(), true);
+  // Web views without the scrollend event: the scroll counts as ended after a quiet spell.
+  const hasScrollEnd = 'onscrollend' in window;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
   const onEnd = () => cb(read(), false);
+  const onScroll = () => {
+    cb(read(), true);
+    if (!hasScrollEnd) {
+      clearTimeout(quiet);
+      quiet = setTimeout(onEnd, 150);
+    }
+  };
   cb(read(), false);
   el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('scrollend', onEnd, { passive: true });
+  if (hasScrollEnd) el.addEventListener('scrollend', onEnd, { passive: true });
   return () => {
+    clearTimeout(quiet);
     el.removeEventListener('scroll', onScroll);
     el.removeEventListener('scrollend', onEnd);
   };
