@@ -239,6 +239,8 @@ const ChatMessageList = memo(function ChatMessageList({ state, messages }: { sta
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_BUBBLE_HEIGHT,
     overscan: 6,
+    // Drawn in React's own time rather than inside the scroll event, so a long jump costs no single long task.
+    useFlushSync: false,
     observeElementOffset: observeOffsetFromBottom,
     scrollToFn: scrollFromBottom,
   });
