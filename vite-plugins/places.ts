@@ -9,10 +9,17 @@ import type { Plugin } from 'vite';
 
 const INDEX = 'virtual:places';
 const COUNTRY = 'virtual:places/';
+// The telephone dialling codes, a chunk of their own: [name, iso2, iso3, phonecode] per country.
+const DIAL_CODES = 'virtual:places-dialcodes';
 
 interface Named {
   name: string;
   iso2: string;
+}
+
+interface Country extends Named {
+  iso3: string;
+  phonecode: string;
 }
 
 function dataDir(): string {
@@ -48,12 +55,18 @@ export function placesPlugin(): Plugin {
   return {
     name: 'korvanta-places',
     resolveId(id) {
-      return id === INDEX || id.startsWith(COUNTRY) ? '\0' + id : null;
+      return id === INDEX || id === DIAL_CODES || id.startsWith(COUNTRY) ? '\0' + id : null;
     },
     load(id) {
       if (!id.startsWith('\0' + INDEX)) return null;
       load();
       const name = id.slice(1);
+      if (name === DIAL_CODES) {
+        const list = readJson<Country[]>(join(dir, 'countries.json'))
+          .filter((c) => /^[0-9-]+$/.test(String(c.phonecode ?? '')))
+          .map((c) => [c.name, c.iso2, c.iso3, String(c.phonecode)]);
+        return `export default ${JSON.stringify(list)};\n`;
+      }
       if (name === INDEX) {
         const countries = readJson<Named[]>(join(dir, 'countries.json'));
         const list = countries.map((c) => [c.name, c.iso2]);

@@ -31,3 +31,13 @@ describe('bundled places', () => {
     expect(new Set(cities).size).toBe(cities.length);
   });
 });
+
+describe('bundled dialling codes', () => {
+  it('has a "+" code for nearly every country', async () => {
+    const { loadDialCountries } = await import('./places');
+    const list = await loadDialCountries();
+    expect(list.length).toBeGreaterThan(200);
+    expect(list.find((c) => c.iso3 === 'IND')).toEqual({ name: 'India', iso2: 'IN', iso3: 'IND', dialCode: '+91' });
+    expect(list.every((c) => /^\+[0-9-]+$/.test(c.dialCode))).toBe(true);
+  });
+});

@@ -33,3 +33,8 @@ export function loadStates(country: string): Promise<string[]> {
 export function loadCities(country: string, state: string): Promise<string[]> {
   return source.cities(country, state);
 }
+
+/** The countries with their telephone dialling codes, loaded on first use. */
+export function loadDialCountries(): Promise<import('./placesData').DialCountry[]> {
+  return import('./placesData').then((d) => d.dialCountries());
+}

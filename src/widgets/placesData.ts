@@ -36,3 +36,17 @@ export async function cityNames(countryName: string, stateName: string): Promise
   if (!data) return [];
   return [...new Set(data.filter(([state]) => state === stateName).flatMap(([, cities]) => cities))];
 }
+
+export interface DialCountry {
+  name: string;
+  iso2: string;
+  iso3: string;
+  /** With its "+", as a telephone number is written: "+91". */
+  dialCode: string;
+}
+
+/** The countries with their telephone dialling codes, from a chunk of their own. */
+export async function dialCountries(): Promise<DialCountry[]> {
+  const { default: list } = await import('virtual:places-dialcodes');
+  return list.map(([name, iso2, iso3, code]) => ({ name, iso2, iso3, dialCode: code.startsWith('+') ? code : `+${code}` }));
+}

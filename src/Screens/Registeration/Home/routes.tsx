@@ -1,12 +1,14 @@
 import { lazyView } from '../../../navigation/lazy';
 import type { BuildContext } from '../../../navigation/Navigator';
 import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
-import { SocialHelpTab } from '../../socialNeed/SocialHelpTab';
+import { socialHelpStatics } from '../../socialNeed/socialHelpStatics';
 import { DashboardScreen } from './DashboardScreen';
 
 // The matrimony section is its own chunk, loaded when it is first opened; its tab static
 // lives outside the chunk so that it can be set first.
 const MatrimonyPage = lazyView(() => import('../../matrimony/MatrimonyPage').then((m) => m.MatrimonyPage));
+// So is the social help section.
+const SocialHelpTab = lazyView(() => import('../../socialNeed/SocialHelpTab').then((m) => m.SocialHelpTab));
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
@@ -21,6 +23,6 @@ export function matrimonyRoute(_context: BuildContext) {
 
 /** A new social help section on the tab of other members' requests. */
 export function socialHelpRoute(_context: BuildContext) {
-  SocialHelpTab.animatePosition = 0;
+  socialHelpStatics.animatePosition = 0;
   return <SocialHelpTab />;
 }

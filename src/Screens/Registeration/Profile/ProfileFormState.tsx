@@ -500,7 +500,7 @@ export function capitalised(text: string): string | null {
 
 const CHOICE_STYLE: CSSProperties = { fontFamily: 'ProximaBold' };
 
-function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
+export function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
   const context = useBuildContext();
   const { h } = screenSize();
   const t = (key: string) => getTranslated(context, key) ?? '';
