@@ -135,7 +135,10 @@ export class _SocialHelpFormPageState extends State<Record<string, never>> {
         return postMultipart('social-need', token, parts);
       },
       // Bytes that are not UTF-8, or a picture that cannot be read: the form stays, quietly.
-      quietFailure: (e) => e instanceof UndecodableReplyError || e instanceof UnreadableImageError,
+      quietFailure: (e) => {
+        debugLog('exception in api ', String(e));
+        return e instanceof UndecodableReplyError || e instanceof UnreadableImageError;
+      },
       on200: (reply) => {
         const context = this.context;
         void context.navigator.replaceRoute(context.route, pageRoute(myRequestsRoute, { name: 'SocialHelpTab' }));
