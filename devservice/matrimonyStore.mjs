@@ -132,6 +132,11 @@ export function addChild(db, child, pictureIndex, extra = 0) {
   return child;
 }
 
+/** Appends further images (served paths) to a profile, each with a new image id. */
+export function addChildImages(db, child, paths) {
+  for (const path of paths) child.images.push({ id: db.nextChildImageId++, path });
+}
+
 /** The profile as the list replies send it to `viewerId`, image paths made absolute. */
 export function childRecord(db, absolute, child, viewerId) {
   const record = {};

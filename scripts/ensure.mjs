@@ -1,6 +1,7 @@
 // Installs what a fresh machine lacks: the npm packages and, for the browser tests, Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -10,16 +11,26 @@ function run(cmd, args, opts = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
 }
 
+const read = (file) => (existsSync(file) ? readFileSync(file) : null);
+const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Installs the packages when the install is missing or was made from another lock file. The
+ * lock's content decides, not its time stamp: a checkout or merge that rewrites the same lock
+ * must not reinstall.
+ */
 export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
-  if (!stale) return;
+  const stamp = join(root, 'node_modules', '.korvanta-lock.sha256');
+  const lockBytes = read(join(root, 'package-lock.json'));
+  const wanted = lockBytes ? digest(lockBytes) : null;
+  if (existsSync(marker) && wanted !== null && read(stamp)?.toString() === wanted) return;
   console.log('Installing npm packages…');
   // Browsers come from Debian, never from a download of the test tool's own.
-  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], {
+  run('npm', lockBytes ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'], {
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
   });
+  if (wanted !== null) writeFileSync(stamp, wanted);
 }
 
 function onPath(name) {

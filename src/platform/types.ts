@@ -159,12 +159,17 @@ export interface ImagePicker {
   pickImage(source: 'camera' | 'gallery', options?: { maxWidth?: number; maxHeight?: number }): Promise<PickedImage | null>;
 }
 
+export interface ShareSheet {
+  /** Opens the system share sheet with the text as its only content (no subject). */
+  share(text: string): Promise<void>;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Readonly<Record<string, string>>;
-  /** A text body goes as its UTF-8 bytes; a byte body goes byte for byte. */
-  body?: string | Uint8Array;
+  /** A text body goes as its UTF-8 bytes; a byte or Blob body goes byte for byte. */
+  body?: string | Uint8Array | Blob;
   /**
    * The request fails with HttpTimeoutError after this long without progress: measured from
    * the last bytes the platform reports moving, or from the start where it reports none.
@@ -203,6 +208,7 @@ export interface Platform {
   review: StoreReview;
   versionCheck: VersionCheck;
   imagePicker: ImagePicker;
+  share: ShareSheet;
   /** The installed application's version. */
   appVersion(): Promise<string>;
 }

@@ -24,6 +24,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): Platform
     review: { isAvailable: async () => false, requestReview: vi.fn(async () => undefined), openStoreListing: vi.fn(async () => undefined) },
     versionCheck: { getVersionStatus: async () => null },
     imagePicker: new BrowserImagePicker(),
+    share: { share: vi.fn(async () => undefined) },
     appVersion: async () => '1.0.0',
     toasts,
     ...overrides,

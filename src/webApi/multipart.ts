@@ -32,8 +32,8 @@ export function newBoundary(): string {
   return 'korvanta-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The multipart/form-data body of the parts, in the order given. */
-export function buildMultipartBody(parts: readonly MultipartPart[], boundary: string): Uint8Array<ArrayBuffer> {
+/** The pieces of the multipart/form-data body of the parts, in the order given. */
+function multipartChunks(parts: readonly MultipartPart[], boundary: string): Uint8Array[] {
   const enc = new TextEncoder();
   const chunks: Uint8Array[] = [];
   for (const p of parts) {
@@ -44,6 +44,12 @@ export function buildMultipartBody(parts: readonly MultipartPart[], boundary: st
     chunks.push(enc.encode('\r\n'));
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
+  return chunks;
+}
+
+/** The multipart/form-data body of the parts, in the order given. */
+export function buildMultipartBody(parts: readonly MultipartPart[], boundary: string): Uint8Array<ArrayBuffer> {
+  const chunks = multipartChunks(parts, boundary);
   const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) {
@@ -51,6 +57,15 @@ export function buildMultipartBody(parts: readonly MultipartPart[], boundary: st
     at += c.length;
   }
   return body;
+}
+
+/**
+ * The same bytes as a Blob. The pictures are copied once, into the Blob's own storage, instead
+ * of into one more array beside them; and fetch takes a Blob without copying it on the UI
+ * thread (an array body of 20 MB held that thread for seconds on a slow phone).
+ */
+export function buildMultipartBlob(parts: readonly MultipartPart[], boundary: string): Blob {
+  return new Blob(multipartChunks(parts, boundary) as BlobPart[]);
 }
 
 /** A reply whose bytes are not UTF-8. */
@@ -70,7 +85,7 @@ export class UndecodableReplyError extends Error {
 export async function postMultipart(path: string, sessionToken: string, parts: readonly MultipartPart[]): Promise<string> {
   const url = new URL(settings.baseUrl + path).toString();
   const boundary = newBoundary();
-  const body = buildMultipartBody(parts, boundary);
+  const body = buildMultipartBlob(parts, boundary);
   debugLog(
     'POST',
     url,

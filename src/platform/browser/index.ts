@@ -7,6 +7,7 @@ import { BrowserSystem } from './system';
 import { BrowserAds } from './ads';
 import { FetchHttp } from './http';
 import { BrowserImagePicker } from './imagePicker';
+import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
 
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),
+    share: new BrowserShareSheet(),
     appVersion: browserAppVersion,
   };
 }

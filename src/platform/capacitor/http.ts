@@ -45,7 +45,8 @@ export class NativeHttp implements HttpClient {
     };
     if (typeof r.body === 'string') options.data = r.body;
     else if (r.body) {
-      options.data = bytesToBase64(r.body);
+      const bytes = r.body instanceof Blob ? new Uint8Array(await r.body.arrayBuffer()) : r.body;
+      options.data = bytesToBase64(bytes);
       options.dataType = 'file';
     }
     // The bridge reports no progress: the limit runs from the start.

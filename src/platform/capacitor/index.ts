@@ -7,6 +7,7 @@ import type { ConnectionKind, Platform } from '../types';
 import { CapacitorAds } from './ads';
 import { NativeHttp } from './http';
 import { CapacitorImagePicker } from './imagePicker';
+import { CapacitorShareSheet } from './share';
 import { CapacitorLinks } from './links';
 import { CapacitorPush } from './push';
 import { CapacitorAppleSignIn, CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialProviders } from './social';
@@ -43,6 +44,7 @@ export function createCapacitorPlatform(): Platform {
     review: new CapacitorStoreReview(id),
     versionCheck: new CapacitorVersionCheck(id),
     imagePicker: new CapacitorImagePicker(),
+    share: new CapacitorShareSheet(),
     appVersion: async () => (await App.getInfo()).version,
   };
 }

@@ -179,7 +179,7 @@ beforeEach(() => {
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
       const path = new URL(url).pathname.replace(/^\/api\//, '');
-      const body = init.body instanceof Uint8Array ? init.body : new TextEncoder().encode(String(init.body ?? ''));
+      const body = init.body instanceof Uint8Array ? init.body : init.body instanceof Blob ? new Uint8Array(await init.body.arrayBuffer()) : new TextEncoder().encode(String(init.body ?? ''));
       seen.push({ path, method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string>, body });
       const r: Reply = replies[path]?.shift() ?? { body: { status: 500, message: `no reply for ${path}` } };
       if ('fail' in r) throw new TypeError('Failed to fetch');

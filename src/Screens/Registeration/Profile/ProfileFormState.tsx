@@ -523,7 +523,7 @@ export function ImageChooser({ owner, galleryPadding = 0 }: { owner: { _openGall
   );
 }
 
-function CameraIcon() {
+export function CameraIcon() {
   return (
     <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="3.2" fill="#fff" />
@@ -532,7 +532,7 @@ function CameraIcon() {
   );
 }
 
-function CalendarIcon() {
+export function CalendarIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path fill="rgba(0, 0, 0, 0.54)" d="M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z" />

@@ -1,8 +1,9 @@
-import { useBuildContext } from '../../../navigation/context';
-import { AppBar } from '../../../widgets/AppBar';
+import { lazyView } from '../../../navigation/lazy';
 
-/** The form that adds a matrimonial profile (title only for now). */
+// The form and its toolkit (date picker, place data) load on demand, out of the first bundle.
+const AddChildrenForm = lazyView(() => import('./AddChildrenForm').then((m) => m.AddChildrenForm));
+
+/** The form that adds a matrimonial profile. */
 export function AddChildrenPage() {
-  const context = useBuildContext();
-  return <AppBar title="Add Profile" onBack={() => context.navigator.removeRoute(context.route)} />;
+  return <AddChildrenForm />;
 }

@@ -1,4 +1,106 @@
-/** The inbox of interest requests (to come). */
+import { AppColors } from '../../../Constants/AppColors';
+import { getTranslated } from '../../../localization/language_constants';
+import { pageRoute } from '../../../navigation/Navigator';
+import { State, useScreenState } from '../../../navigation/State';
+import { UserRequestList, userRequestPojoFromJson } from '../../../pojo/userRequestPojo';
+import { GlobalUtility } from '../../../utility/GlobalUtility';
+import { debugLog } from '../../../utility/log';
+import { callService } from '../../../webApi/request';
+import { NetworkImage } from '../../../widgets/NetworkImage';
+import { useScreenSize } from '../../../widgets/screenSize';
+import { userChatRoute } from './chatRoutes';
+import './inbox.css';
+
+export class _UserRequestsState extends State<Record<string, never>> {
+  myUserId = '';
+  inboxRows: UserRequestList[] = [];
+
+  override initState(): void {
+    debugLog('chat home init called');
+    void this.getUserRequests();
+  }
+
+  async getUserRequests(): Promise<void> {
+    const g = new GlobalUtility();
+    await callService({
+      state: this,
+      context: this.context,
+      authorised: true,
+      read: async () => {
+        this.myUserId = (await g.getPrefValue('user_id')) ?? '';
+      },
+      send: (api, token) => api.get_request_with_header('chat-user', token),
+      on200: (_reply, text) => {
+        // Parsed before the rows are replaced: a reply that does not parse keeps them.
+        const parsed = userRequestPojoFromJson(text);
+        this.inboxRows = [...parsed.data];
+      },
+      on400: 'snack',
+      onOther: 'snack',
+    });
+  }
+
+  /** Replaces the matrimony section with the conversation of the row. */
+  openConversation(row: UserRequestList): void {
+    this.context.navigator.replaceRoute(this.context.route, pageRoute(userChatRoute(row, this.myUserId), { name: 'UserChatScreen' }));
+  }
+}
+
+function InboxRow({ state, row }: { state: _UserRequestsState; row: UserRequestList }) {
+  const { w, h } = useScreenSize();
+  return (
+    <li>
+      <button
+        type="button"
+        className="inbox-row"
+        data-testid="inbox-row"
+        onClick={() => state.openConversation(row)}
+        style={{ minHeight: h(0.05), padding: `${h(0.01)}px ${w(0.03)}px` }}
+      >
+        <span className="inbox-avatar" style={{ width: w(0.15), height: w(0.15), border: `1px solid ${AppColors.appGreenColor}` }}>
+          <NetworkImage
+            imageUrl={row.profileImage}
+            fit="fill"
+            errorWidget={() => (
+              <span className="inbox-avatar-error" data-testid="inbox-avatar-error">
+                <img src="/assets/images/png/logo.png" alt="" style={{ height: h(0.15) }} />
+              </span>
+            )}
+          />
+        </span>
+        <span className="inbox-texts">
+          <span className="inbox-name" style={{ width: w(0.56), fontSize: h(0.025) }}>
+            {`${row.name} (${row.childrenName})`}
+          </span>
+          <span className="inbox-last" style={{ width: w(0.56), fontSize: h(0.02) }}>
+            {row.lastMessage}
+          </span>
+        </span>
+        <span className="inbox-time" style={{ fontSize: h(0.015) }}>
+          {row.messageTime}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The inbox tab: the member's interest requests, sent and received. */
 export function UserRequests() {
-  return <div data-testid="UserRequests" />;
+  const state = useScreenState({}, () => new _UserRequestsState());
+  const { h } = useScreenSize();
+  return (
+    <div className="inbox-page" data-testid="UserRequests">
+      {state.inboxRows.length > 0 ? (
+        <ul className="inbox-list">
+          {state.inboxRows.map((row, i) => (
+            <InboxRow key={i} state={state} row={row} />
+          ))}
+        </ul>
+      ) : (
+        <div className="inbox-empty" style={{ color: AppColors.appFirstGradientColor, fontSize: h(0.025) }}>
+          {getTranslated(state.context, 'no_inbox_found_yet')}
+        </div>
+      )}
+    </div>
+  );
 }
