@@ -59,7 +59,7 @@ async function pick(testId: string, name: string) {
 describe('CountryStateCityDropdowns', () => {
   type Place = { country: string | null; state: string | null; city: string | null };
 
-  async function mountDropdowns(start: Place = { country: null, state: null, city: null }) {
+  async function mountDropdowns(start: Place = { country: null, state: null, city: null }, plain = false) {
     const reports: string[] = [];
     let current: Place = start;
     function Host() {
@@ -72,6 +72,8 @@ describe('CountryStateCityDropdowns', () => {
       return (
         <CountryStateCityDropdowns
           {...place}
+          plain={plain}
+          labels={plain ? { country: 'Land', state: 'Staat', city: 'Stadt' } : undefined}
           onCountryChanged={report('country')}
           onStateChanged={report('state')}
           onCityChanged={report('city')}
@@ -95,6 +97,17 @@ describe('CountryStateCityDropdowns', () => {
       expect(within(dialog()).getByRole('textbox', { name: hint })).toBeTruthy();
       fireEvent.click(screen.getByTestId('dialog-barrier'));
     }
+  });
+
+  it('plain boxes show their label while unset and then the choice alone', async () => {
+    await mountDropdowns(undefined, true);
+    const texts = () => ['place-country', 'place-state', 'place-city'].map((id) => screen.getByTestId(id).textContent?.replace('▼', ''));
+    expect(texts()).toEqual(['Land', 'Staat', 'Stadt']);
+    await pick('place-country', 'India');
+    await pick('place-state', 'Punjab');
+    expect(texts()).toEqual(['India', 'Punjab', 'Stadt']);
+    fireEvent.click(screen.getByTestId('place-city'));
+    expect(within(dialog()).getByRole('textbox', { name: 'Search City' })).toBeTruthy();
   });
 
   it('a new country is reported with an unset state and city, a new state with an unset city', async () => {

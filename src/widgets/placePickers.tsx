@@ -55,6 +55,8 @@ export interface CountryStateCityDropdownsProps {
   labels?: Partial<PlaceTexts>;
   /** The texts the drop-downs show while nothing is chosen. */
   hints?: Partial<PlaceTexts>;
+  /** Each box shows one text, its choice or else its label, with no label on the border. */
+  plain?: boolean;
 }
 
 /**
@@ -97,8 +99,8 @@ export function CountryStateCityDropdowns(props: CountryStateCityDropdownsProps)
       itemAsString={asText}
       selectedItem={selected}
       onChanged={onChanged}
-      label={labels[which]}
-      hint={hints[which]}
+      label={props.plain ? undefined : labels[which]}
+      hint={props.plain ? labels[which] : hints[which]}
       searchHint={SEARCH_HINTS[which]}
       dialogTitle={labels[which]}
       testId={`place-${which}`}

@@ -1,5 +1,5 @@
 // The request form: a member publishes a request for help with one or two images.
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { dialogRoute, pageRoute, type BuildContext, type Route } from '../../navigation/Navigator';
@@ -24,6 +24,9 @@ export type SlotKey = 'IMAGE_ONE' | 'IMAGE_TWO';
 
 /** A slot's file; a slot is empty while its path is empty. */
 const NO_IMAGE: PickedImage = { path: '', webPath: '', readBytes: async () => new Uint8Array(0) };
+
+/** Sizes handed to the stylesheet as custom properties, in pixels. */
+const boxVars = (vars: Record<string, number>) => Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, `${v}px`])) as CSSProperties;
 
 /** The amount field holds at most this many characters. */
 const AMOUNT_LENGTH = 10;
@@ -63,7 +66,7 @@ export class _SocialHelpFormPageState extends State<Record<string, never>> {
       _openGallery: () => void this._openGallery(context, key, route!),
       _openCame: () => void this._openCame(context, key, route!),
     };
-    route = dialogRoute(() => <ImageChooser owner={owner} />, { name: 'ImageChooser', barrierDismissible: true });
+    route = dialogRoute(() => <ImageChooser owner={owner} galleryPadding={8} />, { name: 'ImageChooser', barrierDismissible: true });
     void context.navigator.push(route);
   }
 
@@ -132,7 +135,10 @@ export class _SocialHelpFormPageState extends State<Record<string, never>> {
         return postMultipart('social-need', token, parts);
       },
       // Bytes that are not UTF-8, or a picture that cannot be read: the form stays, quietly.
-      quietFailure: (e) => e instanceof UndecodableReplyError || e instanceof UnreadableImageError,
+      quietFailure: (e) => {
+        debugLog('exception in api ', String(e));
+        return e instanceof UndecodableReplyError || e instanceof UnreadableImageError;
+      },
       on200: (reply) => {
         const context = this.context;
         void context.navigator.replaceRoute(context.route, pageRoute(myRequestsRoute, { name: 'SocialHelpTab' }));
@@ -221,7 +227,7 @@ export function SocialHelpFormPage() {
   return (
     <div className="sn-page sn-form-page">
       <AppBar title={t('social_help_form')} titleSpacing={w(0.05)} onBack={() => state.onBackArrow()} />
-      <div className="sn-form" style={{ margin: h(0.02) }}>
+      <div className="sn-form" style={{ margin: h(0.02), '--sn-label': AppColors.appLabelTextColor } as CSSProperties}>
         {gap(0.03)}
         <h2 className="sn-form-heading" style={{ color: AppColors.appGreenColor, fontSize: h(0.025) }}>
           {t('upload_Images')}
@@ -235,7 +241,7 @@ export function SocialHelpFormPage() {
         <OutlinedTextField label={t('title')} testId="sn-title" {...bind(state.titleController)} />
         {gap(0.02)}
         <OutlinedTextField label={t('description')} lines={5} testId="sn-description" {...bind(state.descriptionController)} />
-        <div style={{ margin: `${h(0.02)}px 0` }}>
+        <div className="sn-category" style={{ margin: `${h(0.02)}px 0`, ...boxVars({ '--sn-inner': w(0.04), '--sn-arrow': h(0.03) }) }}>
           <DropdownField<string>
             hint={t('choose_category')}
             hintStyle={{ color: AppColors.appLabelTextColor, fontFamily: 'DMSansRegular' }}
@@ -252,7 +258,8 @@ export function SocialHelpFormPage() {
             country={state.selectedCountry}
             state={state.selectedState}
             city={state.selectedCity}
-            // Without hints each box shows its choice, or the translated level while none is set.
+            // Each box shows its choice, or the translated level while none is set.
+            plain
             labels={{ country: t('country'), state: t('state'), city: t('city') }}
             onCountryChanged={(v) => {
               debugLog('country', v);

@@ -269,7 +269,7 @@ export function SocialHelpTab() {
   MyRequestListPage.tabIndex = index;
   const tabs = ['social_help', 'my_request'];
   return (
-    <div className="sn-page" data-testid="SocialHelpTab">
+    <div className="sn-page sn-section" data-testid="SocialHelpTab">
       <AppBar
         title={t('social_help')}
         onBack={() => state.onBackArrow()}

@@ -500,7 +500,7 @@ export function capitalised(text: string): string | null {
 
 const CHOICE_STYLE: CSSProperties = { fontFamily: 'ProximaBold' };
 
-export function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCame(): void } }) {
+export function ImageChooser({ owner, galleryPadding = 0 }: { owner: { _openGallery(): void; _openCame(): void }; galleryPadding?: number }) {
   const context = useBuildContext();
   const { h } = screenSize();
   const t = (key: string) => getTranslated(context, key) ?? '';
@@ -510,7 +510,7 @@ export function ImageChooser({ owner }: { owner: { _openGallery(): void; _openCa
       <h2 className="pf-chooser-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.025) }}>
         {t('make_a_choice')}
       </h2>
-      <button type="button" className="pf-choice" style={choice} onClick={() => owner._openGallery()}>
+      <button type="button" className="pf-choice" style={{ ...choice, padding: galleryPadding }} onClick={() => owner._openGallery()}>
         {t('select_from_gallery')}
       </button>
       <button type="button" className="pf-choice" style={choice} onClick={() => owner._openCame()}>

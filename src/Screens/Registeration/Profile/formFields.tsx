@@ -92,7 +92,7 @@ export function DropdownField<T>({ label, hint, hintStyle, items, value, onChang
           const item = list[Number(e.target.value)];
           if (item) onChanged(item.value);
         }}
-        style={selected ? selected.style : { ...hintStyle, color: 'rgba(0, 0, 0, 0.6)' }}
+        style={selected ? selected.style : { color: 'rgba(0, 0, 0, 0.6)', ...hintStyle }}
       >
         <option value="" disabled hidden>
           {hint}
