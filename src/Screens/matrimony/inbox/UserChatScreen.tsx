@@ -98,8 +98,9 @@ export class _UserChatScreenState extends State<Record<string, never>> {
         api.post_with_header_with_map({ receiver_id: UserChatScreen.receiverId, message, children_id: UserChatScreen.childrenId }, 'send-message', token),
       on200: () => {
         this.messageController.text = '';
-        this.page = 1;
-        debugLog('page', this.page);
+        // `page` stays until page 1 is in: a reload that fails leaves the older pages held and
+        // the next scroll back goes on from the last page loaded.
+        debugLog('page', 1);
         void this.getAllMessage(true, 1);
       },
     });
