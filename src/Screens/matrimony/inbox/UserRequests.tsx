@@ -42,6 +42,8 @@ export class _UserRequestsState extends State<Record<string, never>> {
 
   /** Replaces the matrimony section with the conversation of the row. */
   openConversation(row: UserRequestList): void {
+    // A second tap before the section has gone would open a second conversation over the first.
+    if (!this.context.route.isActive) return;
     this.context.navigator.replaceRoute(this.context.route, pageRoute(userChatRoute(row, this.myUserId), { name: 'UserChatScreen' }));
   }
 }
