@@ -67,11 +67,18 @@ test('a 403 ends the session', async ({ page }) => {
   await expect.poll(() => routeNames(page)).toEqual(['LoginPage']);
 });
 
-test('a row opens its conversation in place of the section', async ({ page }) => {
+test('a row opens its conversation in place of the section, once for a quick double tap', async ({ page }) => {
   await openInbox(page);
-  await inboxRows(page).filter({ hasText: 'Simran Kaur' }).click();
+  // Both taps land before the section is gone.
+  await inboxRows(page)
+    .filter({ hasText: 'Simran Kaur' })
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
   await expect(chatPage(page).locator('.app-bar-title')).toHaveText('Simran Kaur (Simran)');
   await expect(loader(page)).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'UserChatScreen']);
   await expect(sectionPage(page)).toHaveCount(0);
+  expect(await service.requests('get-all-message')).toHaveLength(1);
 });

@@ -113,3 +113,22 @@ test('a send reloads page 1 alone, dropping the older pages', async ({ page: p }
   await expect(chatList(p)).toHaveAttribute('data-count', '200');
   expect((await bodies('get-all-message')).at(-1)).toBe(page(2));
 });
+
+test('a send whose reload fails keeps the pages held, and the next scroll back goes on from the last one', async ({ page: p }) => {
+  await openConversation(p, LONG);
+  await scrollNearTop(p);
+  await expect(chatList(p)).toHaveAttribute('data-count', '200');
+  await chatInput(p).fill('Sent, not reloaded');
+  await dropConnections('get-all-message');
+  await p.getByRole('button', { name: 'Send' }).click();
+  await expect(p.getByTestId('snackbar')).toHaveText('Please check your internet connection');
+  await restoreConnections('get-all-message');
+  await expect(loader(p)).toHaveCount(0);
+  await expect(chatList(p)).toHaveAttribute('data-count', '200');
+  const tried = (await bodies('get-all-message')).length;
+
+  await scrollDownBy(p, 100);
+  await scrollNearTop(p);
+  await expect.poll(async () => (await bodies('get-all-message')).slice(tried)).toEqual([page(3)]);
+  await expect(loader(p)).toHaveCount(0);
+});

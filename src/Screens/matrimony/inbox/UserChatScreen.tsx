@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { usePopRequest } from '../../../navigation/context';
@@ -13,7 +13,7 @@ import { TapGuard } from '../../../utility/tapGuard';
 import { isBlank, TextEditingController } from '../../../utility/text';
 import { callService } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
-import { useScreenSize } from '../../../widgets/screenSize';
+import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { inboxSectionRoute } from './chatRoutes';
 import { chatTime } from './chatTime';
 import './chat.css';
@@ -98,8 +98,9 @@ export class _UserChatScreenState extends State<Record<string, never>> {
         api.post_with_header_with_map({ receiver_id: UserChatScreen.receiverId, message, children_id: UserChatScreen.childrenId }, 'send-message', token),
       on200: () => {
         this.messageController.text = '';
-        this.page = 1;
-        debugLog('page', this.page);
+        // `page` stays until page 1 is in: a reload that fails leaves the older pages held and
+        // the next scroll back goes on from the last page loaded.
+        debugLog('page', 1);
         void this.getAllMessage(true, 1);
       },
     });
@@ -158,6 +159,16 @@ export class _UserChatScreenState extends State<Record<string, never>> {
     if (this.chatMessages.length >= this.totalMessages || this.guard.isBusy('page')) return;
     this.setState();
     void this.guard.run(() => this.getAllMessage(false, this.page + 1), 'page');
+  }
+
+  /** The message field and its send button. */
+  sendMessageArea(): ReactNode {
+    return <SendMessageArea state={this} />;
+  }
+
+  /** The bubble of `chatMessages[index]`, at the right in green when it is the member's own. */
+  chatBubble(mine: boolean, index: number): ReactNode {
+    return <ChatBubble message={this.chatMessages[index]} mine={mine} maxWidth={screenSize().w(0.8)} />;
   }
 
   /** Back, by arrow or system action: a new matrimony section on its inbox tab, alone on the stack. */
@@ -231,7 +242,7 @@ function scrollFromBottom(offset: number, { adjustments = 0, behavior }: { adjus
  * only the bubbles near the view are drawn.
  */
 const ChatMessageList = memo(function ChatMessageList({ state, messages }: { state: _UserChatScreenState; messages: MessageList[] }) {
-  const { w, h } = useScreenSize();
+  const { h } = useScreenSize();
   const myId = UserChatScreen.myId;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
@@ -250,7 +261,6 @@ const ChatMessageList = memo(function ChatMessageList({ state, messages }: { sta
     c.jumpToNewest = false;
   }, [state, messages]);
   const gap = h(0.02);
-  const maxWidth = w(0.8);
   return (
     <div
       className="chat-list"
@@ -267,7 +277,7 @@ const ChatMessageList = memo(function ChatMessageList({ state, messages }: { sta
           const m = messages[item.index];
           return (
             <div key={item.key} className="chat-row" data-index={item.index} ref={virtualizer.measureElement} style={{ bottom: item.start, paddingBottom: gap }}>
-              <ChatBubble message={m} mine={String(m.senderId) === myId} maxWidth={maxWidth} />
+              {state.chatBubble(String(m.senderId) === myId, item.index)}
             </div>
           );
         })}
@@ -359,7 +369,7 @@ function UserChatScreenView(): ReactElement {
           </button>
         </div>
       ) : null}
-      {state.showChat ? <SendMessageArea state={state} /> : null}
+      {state.showChat ? state.sendMessageArea() : null}
     </div>
   );
 }

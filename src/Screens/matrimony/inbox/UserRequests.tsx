@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { pageRoute } from '../../../navigation/Navigator';
@@ -7,7 +8,7 @@ import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { debugLog } from '../../../utility/log';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
-import { useScreenSize } from '../../../widgets/screenSize';
+import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { userChatRoute } from './chatRoutes';
 import './inbox.css';
 
@@ -42,7 +43,29 @@ export class _UserRequestsState extends State<Record<string, never>> {
 
   /** Replaces the matrimony section with the conversation of the row. */
   openConversation(row: UserRequestList): void {
+    // A second tap before the section has gone would open a second conversation over the first.
+    if (!this.context.route.isActive) return;
     this.context.navigator.replaceRoute(this.context.route, pageRoute(userChatRoute(row, this.myUserId), { name: 'UserChatScreen' }));
+  }
+
+  /** The row list, in the order of the reply. */
+  chatlist(): ReactNode {
+    return (
+      <ul className="inbox-list">
+        {this.inboxRows.map((row, i) => (
+          <InboxRow key={i} state={this} row={row} />
+        ))}
+      </ul>
+    );
+  }
+
+  noInboxFound(): ReactNode {
+    const { h } = screenSize();
+    return (
+      <div className="inbox-empty" style={{ color: AppColors.appFirstGradientColor, fontSize: h(0.025) }}>
+        {getTranslated(this.context, 'no_inbox_found_yet')}
+      </div>
+    );
   }
 }
 
@@ -87,20 +110,10 @@ function InboxRow({ state, row }: { state: _UserRequestsState; row: UserRequestL
 /** The inbox tab: the member's interest requests, sent and received. */
 export function UserRequests() {
   const state = useScreenState({}, () => new _UserRequestsState());
-  const { h } = useScreenSize();
+  useScreenSize();
   return (
     <div className="inbox-page" data-testid="UserRequests">
-      {state.inboxRows.length > 0 ? (
-        <ul className="inbox-list">
-          {state.inboxRows.map((row, i) => (
-            <InboxRow key={i} state={state} row={row} />
-          ))}
-        </ul>
-      ) : (
-        <div className="inbox-empty" style={{ color: AppColors.appFirstGradientColor, fontSize: h(0.025) }}>
-          {getTranslated(state.context, 'no_inbox_found_yet')}
-        </div>
-      )}
+      {state.inboxRows.length > 0 ? state.chatlist() : state.noInboxFound()}
     </div>
   );
 }
