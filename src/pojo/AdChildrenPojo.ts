@@ -1,19 +1,5 @@
 // The reply of addChildren: the envelope and the profile as the service stored it.
-import { asMap, decodeObject, ParseError, reqMap, type JsonMap } from './json';
-
-function nullableInt(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ParseError(`${key} is not an integer`);
-  return v;
-}
-
-function nullableString(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ParseError(`${key} is not a text`);
-  return v;
-}
+import { asMap, decodeObject, ParseError, reqMap, type JsonMap, nullableInt, nullableString } from './json';
 
 export class AddChildrenData {
   constructor(

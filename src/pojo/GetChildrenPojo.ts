@@ -1,6 +1,7 @@
 // The matrimonial profiles of the list replies (search, favourites, own profiles).
 import { ParsedDate, parseIsoDate } from './dates';
-import { asMap, decodeObject, ParseError, reqInt, reqList, reqString, type JsonMap } from './json';
+import { asMap, decodeObject, ParseError, reqInt, reqList, reqString, type JsonMap, nullableInt, nullableString } from './json';
+import { PagedReply, readPaged } from './pagedReply';
 
 /** One further image of a profile; both fields null for a slot not uploaded yet. */
 export class OtherImage {
@@ -16,20 +17,6 @@ export class OtherImage {
   toJson(): JsonMap {
     return { id: this.id, additional_images: this.additionalImages };
   }
-}
-
-function nullableInt(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ParseError(`${key} is not an integer`);
-  return v;
-}
-
-function nullableString(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ParseError(`${key} is not a text`);
-  return v;
 }
 
 /** A required date text. */
@@ -146,39 +133,9 @@ export class ListElement {
 }
 
 /** The paged list reply; the screens show its data and ask for no further page. */
-export class GetChildrenPojo {
-  constructor(
-    readonly status: number,
-    readonly message: string,
-    readonly data: ListElement[],
-    readonly perPage: number,
-    readonly total: number,
-    readonly currentPage: number,
-    readonly lastPage: number,
-  ) {}
-
+export class GetChildrenPojo extends PagedReply<ListElement> {
   static fromJson(json: JsonMap): GetChildrenPojo {
-    return new GetChildrenPojo(
-      reqInt(json, 'status'),
-      reqString(json, 'message'),
-      reqList(json, 'data', ListElement.fromJson),
-      reqInt(json, 'per_page'),
-      reqInt(json, 'total'),
-      reqInt(json, 'current_page'),
-      reqInt(json, 'last_page'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      status: this.status,
-      message: this.message,
-      data: this.data.map((e) => e.toJson()),
-      per_page: this.perPage,
-      total: this.total,
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-    };
+    return new GetChildrenPojo(...readPaged(json, ListElement.fromJson));
   }
 }
 

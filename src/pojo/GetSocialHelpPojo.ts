@@ -1,5 +1,6 @@
 // The help requests of the social help lists (the reply of getSocialneed).
 import { asMap, decodeObject, reqInt, reqList, reqString, type JsonMap } from './json';
+import { readPaged } from './pagedReply';
 
 /** One image of a help request. */
 export class socialNeedImagesList {
@@ -61,15 +62,7 @@ export class GetSocialHelpPojo {
   ) {}
 
   static fromJson(json: JsonMap): GetSocialHelpPojo {
-    return new GetSocialHelpPojo(
-      reqInt(json, 'status'),
-      reqString(json, 'message'),
-      reqList(json, 'data', SocialNeedList.fromJson),
-      reqInt(json, 'per_page'),
-      reqInt(json, 'total'),
-      reqInt(json, 'current_page'),
-      reqInt(json, 'last_page'),
-    );
+    return new GetSocialHelpPojo(...readPaged(json, SocialNeedList.fromJson));
   }
 }
 

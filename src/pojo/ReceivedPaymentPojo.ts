@@ -1,7 +1,8 @@
 // The payments one help request has received (the reply of received-payments).
 import { reqDate } from './GetChildrenPojo';
 import type { ParsedDate } from './dates';
-import { asMap, decodeObject, reqInt, reqList, reqString, type JsonMap } from './json';
+import { asMap, decodeObject, reqInt, reqString, type JsonMap } from './json';
+import { readPaged } from './pagedReply';
 
 /** One payment. */
 export class ReceivedPayments {
@@ -41,15 +42,7 @@ export class ReceivedPaymentsPojo {
   ) {}
 
   static fromJson(json: JsonMap): ReceivedPaymentsPojo {
-    return new ReceivedPaymentsPojo(
-      reqInt(json, 'status'),
-      reqString(json, 'message'),
-      reqList(json, 'data', ReceivedPayments.fromJson),
-      reqInt(json, 'per_page'),
-      reqInt(json, 'total'),
-      reqInt(json, 'current_page'),
-      reqInt(json, 'last_page'),
-    );
+    return new ReceivedPaymentsPojo(...readPaged(json, ReceivedPayments.fromJson));
   }
 }
 

@@ -1,7 +1,8 @@
 // One page of a conversation, the reply of `get-all-message`: newest message first.
 import { ParsedDate } from './dates';
 import { anyValue, reqDate } from './GetChildrenPojo';
-import { decodeObject, reqInt, reqList, reqString, type JsonMap } from './json';
+import { decodeObject, reqInt, reqString, type JsonMap } from './json';
+import { PagedReply, readPaged } from './pagedReply';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -45,39 +46,9 @@ export class MessageList {
   }
 }
 
-export class ChatMessagesPojo {
-  constructor(
-    readonly status: number,
-    readonly message: string,
-    readonly data: MessageList[],
-    readonly perPage: number,
-    readonly total: number,
-    readonly currentPage: number,
-    readonly lastPage: number,
-  ) {}
-
+export class ChatMessagesPojo extends PagedReply<MessageList> {
   static fromJson(json: JsonMap): ChatMessagesPojo {
-    return new ChatMessagesPojo(
-      reqInt(json, 'status'),
-      reqString(json, 'message'),
-      reqList(json, 'data', MessageList.fromJson),
-      reqInt(json, 'per_page'),
-      reqInt(json, 'total'),
-      reqInt(json, 'current_page'),
-      reqInt(json, 'last_page'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      status: this.status,
-      message: this.message,
-      data: this.data.map((e) => e.toJson()),
-      per_page: this.perPage,
-      total: this.total,
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-    };
+    return new ChatMessagesPojo(...readPaged(json, MessageList.fromJson));
   }
 }
 

@@ -45,6 +45,22 @@ export function optInt(m: JsonMap, key: string, fallback = 0): number {
   return v;
 }
 
+/** An optional integer: null when absent or null. */
+export function nullableInt(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ParseError(`${key} is not an integer`);
+  return v;
+}
+
+/** An optional text: null when absent or null. */
+export function nullableString(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ParseError(`${key} is not a text`);
+  return v;
+}
+
 export function reqMap(m: JsonMap, key: string): JsonMap {
   return asMap(m[key], key);
 }

@@ -1,6 +1,7 @@
 // The inbox reply of `chat-user`: one row per interest request the member sent or received.
 import { anyValue } from './GetChildrenPojo';
-import { decodeObject, reqInt, reqList, reqString, type JsonMap } from './json';
+import { decodeObject, reqInt, reqString, type JsonMap } from './json';
+import { PagedReply, readPaged } from './pagedReply';
 
 /** One interest request and the conversation about it. */
 export class UserRequestList {
@@ -48,39 +49,9 @@ export class UserRequestList {
   }
 }
 
-export class UserRequestPojo {
-  constructor(
-    readonly status: number,
-    readonly message: string,
-    readonly data: UserRequestList[],
-    readonly perPage: number,
-    readonly total: number,
-    readonly currentPage: number,
-    readonly lastPage: number,
-  ) {}
-
+export class UserRequestPojo extends PagedReply<UserRequestList> {
   static fromJson(json: JsonMap): UserRequestPojo {
-    return new UserRequestPojo(
-      reqInt(json, 'status'),
-      reqString(json, 'message'),
-      reqList(json, 'data', UserRequestList.fromJson),
-      reqInt(json, 'per_page'),
-      reqInt(json, 'total'),
-      reqInt(json, 'current_page'),
-      reqInt(json, 'last_page'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      status: this.status,
-      message: this.message,
-      data: this.data.map((e) => e.toJson()),
-      per_page: this.perPage,
-      total: this.total,
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-    };
+    return new UserRequestPojo(...readPaged(json, UserRequestList.fromJson));
   }
 }
 
