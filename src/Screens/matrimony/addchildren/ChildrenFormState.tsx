@@ -93,6 +93,24 @@ export class UnreadablePictureError extends Error {
   }
 }
 
+/**
+ * The uploads' reply read leniently: its integer `status` and, when it carries one, its text
+ * `message`, whatever else it holds or lacks (an error reply has no `data`; a stored profile
+ * may come back without a message). Null when the text is no JSON object with an integer status.
+ */
+export function uploadReply(text: string): Envelope | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  if (typeof o.status !== 'number' || !Number.isInteger(o.status)) return null;
+  return { status: o.status, message: typeof o.message === 'string' ? o.message : '', json: o };
+}
+
 /** A drop-down item of the form's own: the text, black, "ProximaRegular". */
 export function ownMenuItem(text: string): DropdownMenuItem<string> {
   return { value: text, text, style: { color: '#000', fontFamily: 'ProximaRegular' } };
@@ -377,14 +395,16 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       authorised: true,
       validate: () => this.validate(),
       send: async (_api, token) => postMultipart(this.endpoint, token, await this.uploadParts()),
+      decode: uploadReply,
       // The loading dialog is closed by now; the form keeps every value.
       quietFailure: (e) => {
+        debugLog('exception in api', String(e));
         if (e instanceof UnreadablePictureError) g.showSnackBar(UNREADABLE_PICTURE_MESSAGE, this.context);
         return e instanceof UnreadablePictureError || e instanceof UndecodableReplyError;
       },
       // Only a 200 is acted on; no status ends the sign-in here.
       on200: (reply) => {
-        g.showToast(reply.message);
+        if (typeof reply.json.message === 'string') g.showToast(reply.message);
         this.toMatrimony();
       },
       on400: 'none',
