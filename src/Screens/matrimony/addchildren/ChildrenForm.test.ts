@@ -295,7 +295,7 @@ describe('sending', () => {
     const end = vi.spyOn(GlobalUtility.prototype, 'setSessionEmpty');
     const s = mode === 'add' ? addForm() : editForm();
     fill(s);
-    await s.submit();
+    await (s instanceof _AddChildrenPageState ? s.addChildren_api() : s.updateChildren_api());
     expect(s.nav.routes.map((r) => r.name)).toEqual(routes);
     expect(p.toasts).toEqual(toasts);
     expect(snack).not.toHaveBeenCalled();
@@ -308,7 +308,7 @@ describe('sending', () => {
     const s = addForm();
     fill(s);
     s.imageFile = { path: '/picked/gone.png', webPath: 'blob:gone', readBytes: () => Promise.reject(new Error('NotFoundError')) };
-    await s.submit();
+    await s.addChildren_api();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(s.nav.routes.map((r) => r.name)).toEqual(['form']);
     expect(snack).toHaveBeenLastCalledWith(UNREADABLE_PICTURE_MESSAGE, expect.anything());

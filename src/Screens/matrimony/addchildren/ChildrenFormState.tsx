@@ -172,7 +172,9 @@ export abstract class ChildrenFormState<H extends number | string> extends State
   protected abstract idField(): [string, string] | null;
   protected abstract villageField(): [string, string] | null;
   protected abstract defaultPicture(): ReactNode;
-  abstract genderBtn(): ReactNode;
+  abstract chooseGender(): ReactNode;
+  /** The mode's button row (`submitButton` / `updateButton`). */
+  protected abstract formButton(): ReactNode;
   abstract chooseGotras(): ReactNode;
   abstract chooseHeight(): ReactNode;
   abstract occupationBtn(): ReactNode;
@@ -382,8 +384,8 @@ export abstract class ChildrenFormState<H extends number | string> extends State
     return parts;
   }
 
-  /** The button: a second tap while a submission is on its way sends nothing more. */
-  async submit(): Promise<void> {
+  /** What the button runs: a second tap while a submission is on its way sends nothing more. */
+  protected async sendForm(): Promise<void> {
     await this.submitGuard.run(() => this.send());
   }
 
@@ -429,7 +431,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       this.gallery_profile_images(),
       this.firstNameField(),
       this.emailField(),
-      this.genderBtn(),
+      this.chooseGender(),
       this.chooseGotras(),
       this.dateofbirth(),
       this.chooseWeight(),
@@ -442,7 +444,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       this.zipCodeField(),
       this.chooseRegion(),
       this.otherDetails(),
-      this.submitButton(),
+      this.formButton(),
     ].filter((r) => r !== null);
     return (
       <div className="cf-page">
@@ -624,7 +626,8 @@ export abstract class ChildrenFormState<H extends number | string> extends State
     );
   }
 
-  submitButton(): ReactNode {
+  /** The centred gradient button that sends the form. */
+  protected sendButton(onTap: () => void): ReactNode {
     const { w, h } = screenSize();
     return (
       <div className="cf-submit-row">
@@ -638,7 +641,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
             background: `linear-gradient(to bottom, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
             fontSize: h(0.022),
           }}
-          onClick={() => void this.submit()}
+          onClick={onTap}
         >
           {this.texts().submit}
         </button>
