@@ -109,7 +109,7 @@ describe('the fields of the submission', () => {
     ['not chosen again', null, '160'],
     ['chosen again as the same feet', '5.2', '160'],
     ['chosen as another height', '5.5', '167.64000000000001'],
-  ])('edit mode, stored height 160 %s, sends %s', (_, chosen, sent) => {
+  ])('edit mode, stored height 160 %s (%s) sends %s', (_, chosen, sent) => {
     const s = editForm(profile({ height: '160' }));
     expect(s.heightValue).toBe('5.2');
     if (chosen) s.heightValue = chosen;
