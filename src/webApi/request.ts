@@ -28,6 +28,8 @@ export interface ServiceCall {
   /** Errors of `send` that are no failed transport: they close the loading dialog and show nothing. */
   quietFailure?: (error: unknown) => boolean;
   send: (api: WebApi, sessionToken: string) => Promise<string>;
+  /** Reads `status` and `message` from the reply text; the strict envelope unless given. */
+  decode?: (text: string) => Envelope | null;
   on200: (reply: Envelope, text: string) => void;
   on400?: StatusHandler;
   /** Defaults to ending the sign-in. */
@@ -78,7 +80,7 @@ export async function callService(call: ServiceCall): Promise<Envelope | null> {
   if (loader) context.navigator.removeRoute(loader);
   // The screen left while its request ran: nothing is left to act on.
   if (!context.route.isActive) return null;
-  const reply = decodeEnvelope(text);
+  const reply = (call.decode ?? decodeEnvelope)(text);
   if (!reply) return null;
   const dispatch = () => {
     switch (reply.status) {

@@ -68,7 +68,20 @@ export class _AddChildrenPageState extends ChildrenFormState<number> {
     return <img className="cf-picture-img" src="/assets/images/png/user.png" alt="" />;
   }
 
-  genderBtn(): ReactNode {
+  /** Sends the form to `addChildren`. */
+  addChildren_api(): Promise<void> {
+    return this.sendForm();
+  }
+
+  submitButton(): ReactNode {
+    return this.sendButton(() => void this.addChildren_api());
+  }
+
+  protected formButton(): ReactNode {
+    return this.submitButton();
+  }
+
+  chooseGender(): ReactNode {
     return this.dropdown(this.texts().gender, this.genderChoices.map(textMenuItem), this.genderValue, (v) => (this.genderValue = v), 'children-gender');
   }
 

@@ -109,7 +109,7 @@ describe('the fields of the submission', () => {
     ['not chosen again', null, '160'],
     ['chosen again as the same feet', '5.2', '160'],
     ['chosen as another height', '5.5', '167.64000000000001'],
-  ])('edit mode, stored height 160 %s, sends %s', (_, chosen, sent) => {
+  ])('edit mode, stored height 160 %s (%s) sends %s', (_, chosen, sent) => {
     const s = editForm(profile({ height: '160' }));
     expect(s.heightValue).toBe('5.2');
     if (chosen) s.heightValue = chosen;
@@ -178,6 +178,30 @@ describe('the image list', () => {
     [120, 80, { width: 120, height: 80 }],
   ])('the browser picker fits %i × %i within 400 × 400', (w, h, size) => {
     expect(fitWithin(w, h, 400, 400)).toEqual(size);
+  });
+});
+
+describe('the choice lists', () => {
+  const reply = (status: number) => ({
+    status, message: `lists ${status}`,
+    data: { qualification: [{ id: 1, name: 'MBBS' }], occupation: [{ id: 2, name: 'Doctor' }], gotra: [{ id: 3, name: 'Gill' }, { id: 4, name: 'Sandhu' }] },
+  });
+  it.each([
+    ['add', 200, [], null, []],
+    ['edit', 200, ['lists 200'], null, ['Gill', 'Sandhu']],
+    ['add', 400, ['lists 400'], null, []],
+    ['edit', 500, [], 'lists 500', []],
+  ] as const)('%s mode, get-list %i: toasts %j, snack bar %j, gotra names %j', async (mode, status, toasts, snackText, names) => {
+    const p = installFakePlatform({
+      http: { request: async () => ({ status: 200, header: () => null, bytes: new TextEncoder().encode(JSON.stringify(reply(status))) as Uint8Array<ArrayBuffer> }) },
+    });
+    const snack = vi.spyOn(GlobalUtility.prototype, 'showSnackBar').mockImplementation(() => undefined);
+    const s = mode === 'add' ? addForm() : withContext(new _UpdateChildrenPageState());
+    await s.getList();
+    expect(p.toasts).toEqual(toasts);
+    expect(snack.mock.calls.map(([m]) => m)).toEqual(snackText ? [snackText] : []);
+    expect(s.gotraList.map((c) => c.name)).toEqual(status === 200 ? ['Gill', 'Sandhu'] : []);
+    if (s instanceof _UpdateChildrenPageState) expect(s.gotraNames).toEqual(names);
   });
 });
 
@@ -255,13 +279,36 @@ describe('validate', () => {
 });
 
 describe('sending', () => {
+  const DATA = { id: 40, other_images: [] };
+  it.each([
+    ['add', { status: 200, message: null, data: DATA }, ['MatrimonyPage'], []],
+    ['add', { status: 200, message: 'Children added successfully' }, ['MatrimonyPage'], ['Children added successfully']],
+    ['edit', { status: 200 }, ['MatrimonyPage'], []],
+    ['add', { status: 400, message: 'Refused', data: DATA }, ['form'], []],
+    ['edit', { status: 403, message: 'Unauthenticated.' }, ['form'], []],
+    ['add', { status: '200', message: 'ok', data: DATA }, ['form'], []],
+  ] as const)('%s mode, reply %j: routes %j, toasts %j', async (mode, reply, routes, toasts) => {
+    const p = installFakePlatform({
+      http: { request: async () => ({ status: 200, header: () => null, bytes: new TextEncoder().encode(JSON.stringify(reply)) as Uint8Array<ArrayBuffer> }) },
+    });
+    const snack = vi.spyOn(GlobalUtility.prototype, 'showSnackBar').mockImplementation(() => undefined);
+    const end = vi.spyOn(GlobalUtility.prototype, 'setSessionEmpty');
+    const s = mode === 'add' ? addForm() : editForm();
+    fill(s);
+    await (s instanceof _AddChildrenPageState ? s.addChildren_api() : s.updateChildren_api());
+    expect(s.nav.routes.map((r) => r.name)).toEqual(routes);
+    expect(p.toasts).toEqual(toasts);
+    expect(snack).not.toHaveBeenCalled();
+    expect(end).not.toHaveBeenCalled();
+  });
+
   it('a picture that cannot be read closes the loading dialog, says so and keeps the form', async () => {
     const snack = vi.spyOn(GlobalUtility.prototype, 'showSnackBar').mockImplementation(() => undefined);
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const s = addForm();
     fill(s);
     s.imageFile = { path: '/picked/gone.png', webPath: 'blob:gone', readBytes: () => Promise.reject(new Error('NotFoundError')) };
-    await s.submit();
+    await s.addChildren_api();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(s.nav.routes.map((r) => r.name)).toEqual(['form']);
     expect(snack).toHaveBeenLastCalledWith(UNREADABLE_PICTURE_MESSAGE, expect.anything());

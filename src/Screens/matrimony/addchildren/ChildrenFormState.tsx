@@ -93,6 +93,24 @@ export class UnreadablePictureError extends Error {
   }
 }
 
+/**
+ * The uploads' reply read leniently: its integer `status` and, when it carries one, its text
+ * `message`, whatever else it holds or lacks (an error reply has no `data`; a stored profile
+ * may come back without a message). Null when the text is no JSON object with an integer status.
+ */
+export function uploadReply(text: string): Envelope | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  if (typeof o.status !== 'number' || !Number.isInteger(o.status)) return null;
+  return { status: o.status, message: typeof o.message === 'string' ? o.message : '', json: o };
+}
+
 /** A drop-down item of the form's own: the text, black, "ProximaRegular". */
 export function ownMenuItem(text: string): DropdownMenuItem<string> {
   return { value: text, text, style: { color: '#000', fontFamily: 'ProximaRegular' } };
@@ -154,7 +172,9 @@ export abstract class ChildrenFormState<H extends number | string> extends State
   protected abstract idField(): [string, string] | null;
   protected abstract villageField(): [string, string] | null;
   protected abstract defaultPicture(): ReactNode;
-  abstract genderBtn(): ReactNode;
+  abstract chooseGender(): ReactNode;
+  /** The mode's button row (`submitButton` / `updateButton`). */
+  protected abstract formButton(): ReactNode;
   abstract chooseGotras(): ReactNode;
   abstract chooseHeight(): ReactNode;
   abstract occupationBtn(): ReactNode;
@@ -364,8 +384,8 @@ export abstract class ChildrenFormState<H extends number | string> extends State
     return parts;
   }
 
-  /** The button: a second tap while a submission is on its way sends nothing more. */
-  async submit(): Promise<void> {
+  /** What the button runs: a second tap while a submission is on its way sends nothing more. */
+  protected async sendForm(): Promise<void> {
     await this.submitGuard.run(() => this.send());
   }
 
@@ -377,14 +397,16 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       authorised: true,
       validate: () => this.validate(),
       send: async (_api, token) => postMultipart(this.endpoint, token, await this.uploadParts()),
+      decode: uploadReply,
       // The loading dialog is closed by now; the form keeps every value.
       quietFailure: (e) => {
+        debugLog('exception in api', String(e));
         if (e instanceof UnreadablePictureError) g.showSnackBar(UNREADABLE_PICTURE_MESSAGE, this.context);
         return e instanceof UnreadablePictureError || e instanceof UndecodableReplyError;
       },
       // Only a 200 is acted on; no status ends the sign-in here.
       on200: (reply) => {
-        g.showToast(reply.message);
+        if (typeof reply.json.message === 'string') g.showToast(reply.message);
         this.toMatrimony();
       },
       on400: 'none',
@@ -409,7 +431,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       this.gallery_profile_images(),
       this.firstNameField(),
       this.emailField(),
-      this.genderBtn(),
+      this.chooseGender(),
       this.chooseGotras(),
       this.dateofbirth(),
       this.chooseWeight(),
@@ -422,7 +444,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       this.zipCodeField(),
       this.chooseRegion(),
       this.otherDetails(),
-      this.submitButton(),
+      this.formButton(),
     ].filter((r) => r !== null);
     return (
       <div className="cf-page">
@@ -604,7 +626,8 @@ export abstract class ChildrenFormState<H extends number | string> extends State
     );
   }
 
-  submitButton(): ReactNode {
+  /** The centred gradient button that sends the form. */
+  protected sendButton(onTap: () => void): ReactNode {
     const { w, h } = screenSize();
     return (
       <div className="cf-submit-row">
@@ -618,7 +641,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
             background: `linear-gradient(to bottom, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
             fontSize: h(0.022),
           }}
-          onClick={() => void this.submit()}
+          onClick={onTap}
         >
           {this.texts().submit}
         </button>

@@ -25,6 +25,13 @@ export function shareText(id: number, host: string = serviceHost()): string {
   return `unilinks://${host}/link/${id}`;
 }
 
+/** Every reply text goes to the debug log before it is read. */
+async function logged(reply: Promise<string>): Promise<string> {
+  const text = await reply;
+  debugLog('apiresponse', text);
+  return text;
+}
+
 export class _ProfileListPageState extends State<Record<string, never>> {
   myChildrenList: ListElement[] = [];
   private readonly deleteGuard = new TapGuard();
@@ -38,9 +45,8 @@ export class _ProfileListPageState extends State<Record<string, never>> {
       state: this,
       context: this.context,
       authorised: true,
-      send: (api, token) => api.get_request_with_header('getChildren', token),
+      send: (api, token) => logged(api.get_request_with_header('getChildren', token)),
       on200: (_reply, text) => {
-        debugLog('apiresponse', text);
         // Emptied first: a 200 that does not parse leaves the empty state.
         this.myChildrenList = [];
         this.myChildrenList = getChildrenPojoFromJson(text).data;
@@ -92,7 +98,7 @@ export class _ProfileListPageState extends State<Record<string, never>> {
           context: this.context,
           authorised: true,
           quietOffline: true,
-          send: (api, token) => api.post_with_header_with_map({ id }, 'deleteChildren', token),
+          send: (api, token) => logged(api.post_with_header_with_map({ id }, 'deleteChildren', token)),
           on200: (reply) => {
             new GlobalUtility().showSnackBar(reply.message, this.context);
             this.myChildrenList = this.myChildrenList.filter((c) => c !== p);

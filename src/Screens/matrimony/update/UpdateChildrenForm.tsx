@@ -165,7 +165,20 @@ export class _UpdateChildrenPageState extends ChildrenFormState<string> {
     );
   }
 
-  genderBtn(): ReactNode {
+  /** Sends the form to `updateChildren`. */
+  updateChildren_api(): Promise<void> {
+    return this.sendForm();
+  }
+
+  updateButton(): ReactNode {
+    return this.sendButton(() => void this.updateChildren_api());
+  }
+
+  protected formButton(): ReactNode {
+    return this.updateButton();
+  }
+
+  chooseGender(): ReactNode {
     return this.dropdown(this.texts().gender, this.genderChoices.map(ownMenuItem), this.genderValue, (v) => (this.genderValue = v), 'children-gender');
   }
 
