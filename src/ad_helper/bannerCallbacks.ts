@@ -1,6 +1,8 @@
 // Banner callbacks shared by the screens that show banners. Each screen keeps its own
 // "banner loaded" flag; the callbacks are given the screen and the name of that flag.
-import type { AdError, BannerAd } from '../platform';
+import type { State } from '../navigation/State';
+import { platform, type AdError, type AdSize, type BannerAd } from '../platform';
+import { AdHelper } from './AdHelper';
 import { debugLog } from '../utility/log';
 
 /** The names of an owner's boolean fields. */
@@ -16,4 +18,29 @@ export function onBannerAdFailed<T extends object>(owner: T, flag: BooleanField<
 /** The redraw step of a banner's loaded callback: its flag becomes true. */
 export function markBannerAdLoaded<T extends object>(owner: T, flag: BooleanField<T>): void {
   (owner as Record<BooleanField<T>, boolean>)[flag] = true;
+}
+
+/**
+ * Creates and starts loading a screen's banner with the shared callbacks: loaded redraws the
+ * screen with its flag set, failed runs `onBannerAdFailed`. Null, and logged, on a platform
+ * without ad units (the screen then shows no banner).
+ */
+export function loadScreenBanner<T extends State>(owner: T, flag: BooleanField<T>, size: AdSize): BannerAd | null {
+  let adUnitId: string;
+  try {
+    adUnitId = AdHelper.bannerAdUnitId;
+  } catch (e) {
+    debugLog('no banner ads', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+  const ad = platform().ads.createBanner({
+    adUnitId,
+    size,
+    listener: {
+      onAdLoaded: () => owner.setState(() => markBannerAdLoaded<T>(owner, flag)),
+      onAdFailedToLoad: (failed, error) => onBannerAdFailed<T>(owner, flag, failed, error),
+    },
+  });
+  ad.load();
+  return ad;
 }

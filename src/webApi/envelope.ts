@@ -6,8 +6,11 @@ export interface Envelope {
   json: Record<string, unknown>;
 }
 
-/** Decodes a reply text; null unless it is a JSON object with an integer status and a text message. */
-export function decodeEnvelope(text: string): Envelope | null {
+/**
+ * Decodes a reply text; null unless it is a JSON object with an integer status and a text
+ * message. A lenient read also takes a reply without a text message (its message is then "").
+ */
+export function decodeEnvelope(text: string, lenient = false): Envelope | null {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -16,6 +19,7 @@ export function decodeEnvelope(text: string): Envelope | null {
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
   const o = json as Record<string, unknown>;
-  if (typeof o.message !== 'string' || typeof o.status !== 'number' || !Number.isInteger(o.status)) return null;
+  if (typeof o.status !== 'number' || !Number.isInteger(o.status)) return null;
+  if (typeof o.message !== 'string') return lenient ? { status: o.status, message: '', json: o } : null;
   return { status: o.status, message: o.message, json: o };
 }

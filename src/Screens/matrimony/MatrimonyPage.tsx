@@ -1,8 +1,7 @@
 // The matrimony section: an app bar over four icon tabs (own profiles, search, inbox,
 // favourites), the search's filter drawer and the section's one banner.
 import type { ReactNode } from 'react';
-import { AdHelper } from '../../ad_helper/AdHelper';
-import { markBannerAdLoaded, onBannerAdFailed } from '../../ad_helper/bannerCallbacks';
+import { loadScreenBanner } from '../../ad_helper/bannerCallbacks';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { usePopRequest } from '../../navigation/context';
@@ -103,24 +102,8 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
   }
 
   createBanner(): void {
-    let adUnitId: string;
-    try {
-      adUnitId = AdHelper.bannerAdUnitId;
-    } catch (e) {
-      // No ad units on this platform: the ad cells show the logo.
-      debugLog('no banner ads', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    const ad = platform().ads.createBanner({
-      adUnitId,
-      size: BANNER_SIZE,
-      listener: {
-        onAdLoaded: () => this.setState(() => markBannerAdLoaded<_MatriMonyPageState>(this, '_isBannerLoaded')),
-        onAdFailedToLoad: (failed, error) => onBannerAdFailed<_MatriMonyPageState>(this, '_isBannerLoaded', failed, error),
-      },
-    });
-    ad.load();
-    this._bannerAd = ad;
+    // Without ad units on this platform the ad cells show the logo.
+    this._bannerAd = loadScreenBanner<_MatriMonyPageState>(this, '_isBannerLoaded', BANNER_SIZE);
   }
 
   // --- Navigation ------------------------------------------------------------------

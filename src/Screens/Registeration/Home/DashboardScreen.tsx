@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AdHelper } from '../../../ad_helper/AdHelper';
-import { markBannerAdLoaded, onBannerAdFailed } from '../../../ad_helper/bannerCallbacks';
+import { loadScreenBanner } from '../../../ad_helper/bannerCallbacks';
 import { settings } from '../../../config';
 import { AppColors, argb } from '../../../Constants/AppColors';
 import { AppString } from '../../../Constants/AppStrings';
@@ -290,43 +289,10 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
 
   loadAdd(): void {
     debugLog('load add');
-    let adUnitId: string;
-    try {
-      adUnitId = AdHelper.bannerAdUnitId;
-    } catch (e) {
-      // No ad units on this platform: the dashboard shows no banners.
-      debugLog('no banner ads', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    const ads = platform().ads;
-    const bottom = ads.createBanner({
-      adUnitId,
-      size: BANNER_SIZE,
-      listener: {
-        onAdLoaded: () =>
-          this.setState(() => {
-            this._isBottomBannerLoaded = true;
-          }),
-        onAdFailedToLoad: (ad, error) => {
-          debugLog('Failed to Load A Banner Ad' + error.message);
-          this._isBottomBannerLoaded = false;
-          ad.dispose();
-        },
-      },
-    });
-    bottom.load();
-    this._bottomBannerAd = bottom;
-
-    const top = ads.createBanner({
-      adUnitId,
-      size: BANNER_SIZE,
-      listener: {
-        onAdLoaded: () => this.setState(() => markBannerAdLoaded<_DashboardScreenState>(this, '_isTopBannerLoaded')),
-        onAdFailedToLoad: (ad, error) => onBannerAdFailed<_DashboardScreenState>(this, '_isTopBannerLoaded', ad, error),
-      },
-    });
-    top.load();
-    this._topBannerAd = top;
+    // The lower banner first, then the upper one.
+    this._bottomBannerAd = loadScreenBanner<_DashboardScreenState>(this, '_isBottomBannerLoaded', BANNER_SIZE);
+    if (!this._bottomBannerAd) return;
+    this._topBannerAd = loadScreenBanner<_DashboardScreenState>(this, '_isTopBannerLoaded', BANNER_SIZE);
   }
 
   // --- Drawing ---------------------------------------------------------------------

@@ -15,7 +15,7 @@ import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { debugLog } from '../../../utility/log';
 import { TapGuard } from '../../../utility/tapGuard';
 import { isBlank, TextEditingController } from '../../../utility/text';
-import type { Envelope } from '../../../webApi/envelope';
+import { decodeEnvelope, type Envelope } from '../../../webApi/envelope';
 import { field, fileNameOf, postMultipart, UndecodableReplyError, type MultipartPart } from '../../../webApi/multipart';
 import { callService, closeKeyboard } from '../../../webApi/request';
 import { AppBar } from '../../../widgets/AppBar';
@@ -99,16 +99,7 @@ export class UnreadablePictureError extends Error {
  * may come back without a message). Null when the text is no JSON object with an integer status.
  */
 export function uploadReply(text: string): Envelope | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-  const o = json as Record<string, unknown>;
-  if (typeof o.status !== 'number' || !Number.isInteger(o.status)) return null;
-  return { status: o.status, message: typeof o.message === 'string' ? o.message : '', json: o };
+  return decodeEnvelope(text, true);
 }
 
 /** A drop-down item of the form's own: the text, black, "ProximaRegular". */
