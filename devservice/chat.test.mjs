@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PUBLIC_URL, useTestServer } from './testServer.mjs';
 import { MESSAGES_PER_PAGE, messageTime } from './chat.mjs';
 
-const PUBLIC_URL = 'http://devservice.test';
-let app;
-beforeEach(async () => {
-  app = buildServer({ publicUrl: PUBLIC_URL });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
-async function tokenOf(member) {
-  const r = await app.inject({ method: 'POST', url: '/__control/session', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ member }) });
-  return r.json().token;
-}
+const tokenOf = (member) => server.tokenOf(member);
 const post = async (endpoint, body, token) =>
-  (await app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: JSON.stringify(body) })).json();
-const inboxOf = async (token) => (await app.inject({ method: 'GET', url: '/api/chat-user', headers: { authorization: `Bearer ${token}` } })).json();
+  (await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: JSON.stringify(body) })).json();
+const inboxOf = async (token) => (await server.app.inject({ method: 'GET', url: '/api/chat-user', headers: { authorization: `Bearer ${token}` } })).json();
 
 describe('chat-user', () => {
   it('lists every request the member sent or received, with the row keys in order', async () => {
@@ -111,7 +100,7 @@ describe('accept-request', () => {
 });
 
 it('seeds a long conversation through the control API', async () => {
-  const r = await app.inject({ method: 'POST', url: '/__control/chat/conversation', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ fromId: 1, toId: 6, childId: 9, count: 2000 }) });
+  const r = await server.app.inject({ method: 'POST', url: '/__control/chat/conversation', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ fromId: 1, toId: 6, childId: 9, count: 2000 }) });
   expect(r.statusCode).toBe(200);
   const reply = await post('get-all-message', { chat_with_id: '6', children_id: '9', page: 20 }, await tokenOf('google-known-1'));
   expect(reply).toMatchObject({ total: 2000, last_page: 20, current_page: 20 });

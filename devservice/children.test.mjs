@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PUBLIC_URL, useTestServer } from './testServer.mjs';
 import { storedDate } from './children.mjs';
 import { encodePng } from './seed.mjs';
 
-const PUBLIC_URL = 'http://devservice.test';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const png = encodePng(2, 2, () => [0, 128, 255]);
 
-let app;
-beforeEach(async () => {
-  app = buildServer({ publicUrl: PUBLIC_URL });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = useTestServer();
 
-async function token(member) {
-  const r = await app.inject({ method: 'POST', url: '/__control/session', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ member }) });
-  return r.json().token;
-}
+const token = (member) => server.tokenOf(member);
 
-const get = async (url, t) => (await app.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${t}` } })).json();
+const get = async (url, t) => (await server.app.inject({ method: 'GET', url: `/api/${url}`, headers: { authorization: `Bearer ${t}` } })).json();
 const post = async (url, body, t) =>
-  (await app.inject({ method: 'POST', url: `/api/${url}`, headers: { authorization: `Bearer ${t}`, 'content-type': JSON_TYPE }, payload: JSON.stringify(body) })).json();
+  (await server.app.inject({ method: 'POST', url: `/api/${url}`, headers: { authorization: `Bearer ${t}`, 'content-type': JSON_TYPE }, payload: JSON.stringify(body) })).json();
 
 function multipart(url, parts, t) {
   const boundary = 'b0undary';
@@ -38,7 +27,7 @@ function multipart(url, parts, t) {
     chunks.push(Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return app.inject({ method: 'POST', url: `/api/${url}`, headers: { authorization: `Bearer ${t}`, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) });
+  return server.app.inject({ method: 'POST', url: `/api/${url}`, headers: { authorization: `Bearer ${t}`, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) });
 }
 
 const FORM = [
@@ -68,7 +57,7 @@ describe('own profiles', () => {
     const list = (await get('getChildren', t)).data;
     const added = list.find((c) => c.id === reply.data.id);
     expect(added).toMatchObject({ height: '128.01600000000002', other_details: 'Line one\nline two', village: '', email: 'j@example.com', partner_preference: '' });
-    const image = await app.inject({ method: 'GET', url: added.other_images[1].additional_images.slice(PUBLIC_URL.length) });
+    const image = await server.app.inject({ method: 'GET', url: added.other_images[1].additional_images.slice(PUBLIC_URL.length) });
     expect(image.headers['content-type']).toBe('image/png');
   });
 
@@ -123,18 +112,18 @@ describe('own profiles', () => {
     expect(await post('deletefile', { id: img.id }, t)).toEqual({ status: 200, message: 'File deleted successfully' });
     const after = (await get('getChildren', t)).data.find((c) => c.id === withImages.id);
     expect(after.other_images.map((i) => i.id)).not.toContain(img.id);
-    expect((await app.inject({ method: 'GET', url: img.additional_images.slice(PUBLIC_URL.length) })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: img.additional_images.slice(PUBLIC_URL.length) })).statusCode).toBe(404);
   });
 
   it('keeps the multipart parts in wire order in the request log', async () => {
     const t = await token('google-known-1');
     await multipart('addChildren', [{ name: 'name', value: 'A' }, { name: 'profile_image', bytes: png, filename: 'p.png' }, { name: 'additional_images[0]', bytes: png }], t);
-    const log = (await app.inject({ method: 'GET', url: '/__control/requests?endpoint=addChildren' })).json();
+    const log = (await server.app.inject({ method: 'GET', url: '/__control/requests?endpoint=addChildren' })).json();
     expect(log[0].parts.map((p) => p.name)).toEqual(['name', 'profile_image', 'additional_images[0]']);
   });
 
   it('seeds a member with a count of profiles for benchmarks', async () => {
-    await app.inject({ method: 'POST', url: '/__control/children', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ member: 'google-known-1', count: 50 }) });
+    await server.app.inject({ method: 'POST', url: '/__control/children', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ member: 'google-known-1', count: 50 }) });
     const list = (await get('getChildren', await token('google-known-1'))).data;
     expect(list).toHaveLength(50);
   });

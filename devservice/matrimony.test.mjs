@@ -1,32 +1,24 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './testServer.mjs';
 import { ageOn } from './matrimony.mjs';
 import { CHILD_BY_ID_KEYS, CHILD_KEYS } from './matrimonyStore.mjs';
 
-let app;
+const server = useTestServer();
 let token;
 beforeEach(async () => {
-  app = buildServer({ publicUrl: 'http://devservice.test' });
-  await app.ready();
   token = (await control('session', { member: 'google-known-1' })).token;
 });
-afterEach(async () => {
-  await app.close();
-});
 
-async function control(path, body) {
-  const r = await app.inject({ method: 'POST', url: `/__control/${path}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
-  return r.json();
-}
+const control = (path, body) => server.control(path, body);
 
 async function post(endpoint, body) {
-  const r = await app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: JSON.stringify(body) });
+  const r = await server.app.inject({ method: 'POST', url: `/api/${endpoint}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: JSON.stringify(body) });
   return r.json();
 }
 
 async function get(endpoint) {
-  return (await app.inject({ method: 'GET', url: `/api/${endpoint}`, headers: { authorization: `Bearer ${token}` } })).json();
+  return (await server.app.inject({ method: 'GET', url: `/api/${endpoint}`, headers: { authorization: `Bearer ${token}` } })).json();
 }
 
 describe('profileFiltration', () => {
@@ -94,7 +86,7 @@ describe('control: published profiles', () => {
     const list = (await post('profileFiltration', {})).data;
     expect(list.map((p) => p.id)).toEqual(ids);
     expect(new Set(list.map((p) => p.profile_image)).size).toBe(11);
-    const img = await app.inject({ method: 'GET', url: new URL(list[0].profile_image).pathname });
+    const img = await server.app.inject({ method: 'GET', url: new URL(list[0].profile_image).pathname });
     expect(img.headers['content-type']).toBe('image/png');
   });
 });

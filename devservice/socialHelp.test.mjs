@@ -1,30 +1,21 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PUBLIC_URL, useTestServer } from './testServer.mjs';
 import { encodePng } from './seed.mjs';
 
-const PUBLIC_URL = 'http://devservice.test';
 const PNG = encodePng(2, 2, () => [10, 20, 30]);
 
-let app;
+const server = useTestServer();
 let token;
 beforeEach(async () => {
-  app = buildServer({ publicUrl: PUBLIC_URL });
-  await app.ready();
   token = await sessionOf('google-known-1');
 });
-afterEach(async () => {
-  await app.close();
-});
 
-async function sessionOf(member) {
-  const r = await app.inject({ method: 'POST', url: '/__control/session', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ member }) });
-  return r.json().token;
-}
+const sessionOf = (member) => server.tokenOf(member);
 
-const get = (url, t = token) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${t}` } });
+const get = (url, t = token) => server.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${t}` } });
 const postJson = (url, body, t = token) =>
-  app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json; charset=utf-8' }, payload: JSON.stringify(body) });
+  server.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json; charset=utf-8' }, payload: JSON.stringify(body) });
 
 function multipart(parts) {
   const boundary = 'test-boundary';
@@ -35,7 +26,7 @@ function multipart(parts) {
     chunks.push(Buffer.from(head + '\r\n\r\n'), p.bytes ?? Buffer.from(p.value), Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/api/social-need',
     headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -87,7 +78,7 @@ describe('deleteSocialneed', () => {
     const after = (await get('/api/getSocialneed?category=All')).json().data;
     expect(after.map((n) => n.id)).toEqual(before.filter((n) => n !== own).map((n) => n.id));
     const image = own.images[0].additional_images.slice(PUBLIC_URL.length);
-    expect((await app.inject({ method: 'GET', url: image })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'GET', url: image })).statusCode).toBe(404);
     expect((await postJson('/api/deleteSocialneed', { id: String(own.id) })).json().status).toBe(400);
     expect((await postJson('/api/deleteSocialneed', {})).json()).toEqual({ status: 400, message: 'The id field is required.' });
   });
@@ -117,7 +108,7 @@ describe('social-need', () => {
     expect(body).toMatchObject({ status: 200, message: 'Social need added successfully' });
     expect(body.data).toMatchObject({ title: 'Books', category: 'Education', location: 'Ludhiana', address: '', phone_number: '9876501234', country_code: '+91', needed_amount: '5000', received_amount: '0', created_by_id: 1 });
     expect(body.data.images).toHaveLength(1);
-    const image = await app.inject({ method: 'GET', url: body.data.images[0].additional_images.slice(PUBLIC_URL.length) });
+    const image = await server.app.inject({ method: 'GET', url: body.data.images[0].additional_images.slice(PUBLIC_URL.length) });
     expect(image.headers['content-type']).toBe('image/png');
     const listed = (await get('/api/getSocialneed?category=Education')).json().data[0];
     expect(listed.id).toBe(body.data.id);
@@ -136,7 +127,7 @@ describe('social-need', () => {
 
 describe('control', () => {
   it('fills the store with generated requests, each image of its own', async () => {
-    const r = await app.inject({ method: 'POST', url: '/__control/social-needs', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ count: 30, by: 2, categories: ['Education', 'Medical'] }) });
+    const r = await server.app.inject({ method: 'POST', url: '/__control/social-needs', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ count: 30, by: 2, categories: ['Education', 'Medical'] }) });
     expect(r.json()).toEqual({ ok: true, count: 30 });
     const data = (await get('/api/getSocialneed?category=All')).json().data;
     expect(data).toHaveLength(30);
@@ -145,7 +136,7 @@ describe('control', () => {
   });
 
   it('keeps next-reply faults for these endpoints', async () => {
-    await app.inject({ method: 'POST', url: '/__control/next-reply', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ endpoint: 'getSocialneed', httpStatus: 500, body: '<html>', contentType: 'text/html' }) });
+    await server.app.inject({ method: 'POST', url: '/__control/next-reply', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ endpoint: 'getSocialneed', httpStatus: 500, body: '<html>', contentType: 'text/html' }) });
     const r = await get('/api/getSocialneed?category=All');
     expect([r.statusCode, r.body]).toEqual([500, '<html>']);
     expect((await get('/api/getSocialneed?category=All')).json().status).toBe(200);
