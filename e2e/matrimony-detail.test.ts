@@ -115,11 +115,12 @@ test.describe('a shared link', () => {
   test('while running: the next dashboard opens the linked profile', async ({ page }) => {
     await openDashboard(page);
     await page.waitForTimeout(2200);
-    await deliverLink(page, 'unilinks://localhost/link/9');
+    // Profile 5 has a null e-mail: it must still open.
+    await deliverLink(page, 'unilinks://localhost/link/5');
     await dashboard(page).getByTestId('tile-1').click();
     await section(page).getByRole('button', { name: 'Back' }).click();
     await expect(linkDetail(page)).toBeVisible({ timeout: 5000 });
-    expect((await service.requests('get-children-by-id')).map((r) => r.json)).toEqual([{ children_id: '9' }]);
+    expect((await service.requests('get-children-by-id')).map((r) => r.json)).toEqual([{ children_id: '5' }]);
     await expect(linkDetail(page).getByTestId('detail-name')).not.toBeEmpty();
   });
 

@@ -162,6 +162,21 @@ test.describe('filters', () => {
     await expect(cards(page)).toHaveCount(filtered);
     for (const text of await section(page).locator('.match-card-age').allTextContents()) expect(text).toMatch(/\| Female$/);
   });
+
+  test('choices made while the first search is answered stay and go with the next search', async ({ page }) => {
+    await service.nextReply({ endpoint: 'profileFiltration', delayMs: 2000 });
+    await openDashboard(page);
+    await dashboard(page).getByTestId('tile-1').click();
+    await tab(page, 'Search').click();
+    await section(page).getByRole('button', { name: 'Filters' }).click();
+    await heading(page, 'By Gender').click();
+    await drawer(page).getByLabel('Female').check();
+    // The first search's reply fills the grid behind the open drawer.
+    await expect(cards(page).first()).toBeAttached({ timeout: 5000 });
+    await expect(drawer(page).getByLabel('Female')).toBeChecked();
+    await drawer(page).getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(async () => (await service.requests('profileFiltration')).map((r) => r.rawBody)).toEqual(['{}', '{"gender":"female"}']);
+  });
 });
 
 test.describe('the heart', () => {

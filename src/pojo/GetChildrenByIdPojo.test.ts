@@ -51,9 +51,13 @@ describe('GetChildrenByIdPojo', () => {
     expect([d.village, d.isNotification]).toEqual([value ?? null, value ?? null]);
   });
 
+  it('reads a null email as empty text', () => {
+    expect(getChildrenByIdPojoFromJson(reply({ ...profile(), email: null })).data.email).toBe('');
+  });
+
   it.each([
     ['phone_number instead of phone number', (p: Record<string, unknown>) => ((p.phone_number = p['phone number']), delete p['phone number'])],
-    ['a null email', (p: Record<string, unknown>) => (p.email = null)],
+    ['an absent email', (p: Record<string, unknown>) => delete p.email],
     ['an id as text', (p: Record<string, unknown>) => (p.id = '12')],
     ['an image without an address', (p: Record<string, unknown>) => (p.other_images = [{ id: 1 }])],
     ['an image without an id', (p: Record<string, unknown>) => (p.other_images = [{ additional_images: 'x' }])],

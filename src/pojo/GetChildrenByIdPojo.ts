@@ -56,7 +56,8 @@ export class ChildrenObj {
       reqString(json, 'profile_image'),
       reqString(json, 'name'),
       reqString(json, 'sur_name'),
-      reqString(json, 'email'),
+      // Not shown either: a profile saved without an e-mail comes with null and must still open.
+      json.email === null ? '' : reqString(json, 'email'),
       reqString(json, 'gender'),
       reqDate(json, 'dob'),
       reqString(json, 'height'),

@@ -168,15 +168,20 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
    * when it arrives, unless the member has changed them since it was sent.
    */
   async filterMatchList(): Promise<void> {
-    const seq = ++latestSearch;
     const body = filterBody(MatrimonyPage);
     const sent = JSON.stringify(body);
+    // Counted once it is really sent: a search stopped offline does not supersede one in flight.
+    let seq = 0;
     const latest = () => seq === latestSearch;
     await callService({
       state: this,
       context: this.context,
       authorised: true,
       loader: false,
+      validate: () => {
+        seq = ++latestSearch;
+        return true;
+      },
       send: (api, token) => api.post_with_header_with_map(body, 'profileFiltration', token),
       on200: (_reply, text) => {
         if (!latest()) return;
