@@ -89,7 +89,8 @@ async function oneRun(api, count) {
     await section.getByRole('tab', { name: 'Search', exact: true }).click();
     await firstCard.waitFor();
     await settle(page);
-    const photosShownAgain = p.imageRequests(again).length;
+    // Profile photos only: the inbox tab and the new dashboard show avatars of their own.
+    const photosShownAgain = p.imageRequests(again).filter((r) => new URL(r.url).pathname.startsWith('/images/children/')).length;
 
     const scrolled = p.requests.length;
     const scrollStart = await page.evaluate(scrollToBottom);
