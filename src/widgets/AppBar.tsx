@@ -4,7 +4,19 @@ import { useScreenSize } from './screenSize';
 import './appbar.css';
 
 /** A white app bar: a back chevron in the app's blue and a green title. */
-export function AppBar({ title, onBack, titleSpacing, trailing }: { title: ReactNode; onBack?: () => void; titleSpacing?: number; trailing?: ReactNode }) {
+export function AppBar({
+  title,
+  onBack,
+  titleSpacing,
+  titleClassName,
+  trailing,
+}: {
+  title: ReactNode;
+  onBack?: () => void;
+  titleSpacing?: number;
+  titleClassName?: string;
+  trailing?: ReactNode;
+}) {
   const { h } = useScreenSize();
   return (
     <header className="app-bar">
@@ -15,7 +27,7 @@ export function AppBar({ title, onBack, titleSpacing, trailing }: { title: React
           </svg>
         </button>
       ) : null}
-      <h1 className="app-bar-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.035), marginLeft: titleSpacing }}>
+      <h1 className={titleClassName ? `app-bar-title ${titleClassName}` : 'app-bar-title'} style={{ color: AppColors.appGreenColor, fontSize: h(0.035), marginLeft: titleSpacing }}>
         {title}
       </h1>
       {trailing}

@@ -1,6 +1,7 @@
 // Small view pieces shared by many screens.
 import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { useCoveredByDialog } from '../navigation/context';
+import { AppColors } from '../Constants/AppColors';
 import type { BannerAd } from '../platform';
 import './widgets.css';
 
@@ -43,4 +44,16 @@ export function ripple(e: PointerEvent<HTMLElement>): void {
   ink.style.top = `${e.clientY - box.top - d / 2}px`;
   el.appendChild(ink);
   ink.addEventListener('animationend', () => ink.remove());
+}
+
+/** The add action of the sections' app bars: a plus in a circle, size 30, in the app's green. */
+export function AddCircleIcon() {
+  return (
+    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill={AppColors.appGreenColor}
+        d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+      />
+    </svg>
+  );
 }

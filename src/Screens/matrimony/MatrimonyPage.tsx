@@ -15,7 +15,8 @@ import { debugLog } from '../../utility/log';
 import { removeAllRoutes } from '../../utility/routes';
 import { TapGuard } from '../../utility/tapGuard';
 import { callService } from '../../webApi/request';
-import { BannerBox } from '../../widgets/common';
+import { AppBar } from '../../widgets/AppBar';
+import { AddCircleIcon, BannerBox } from '../../widgets/common';
 import { screenSize, useScreenSize } from '../../widgets/screenSize';
 import { dashboardRoute } from '../Registeration/Home/routes';
 import { FavouritesListPage } from './favourites/FavouritesListPage';
@@ -322,35 +323,28 @@ const TAB_ICONS: readonly string[] = [
 /** The matrimony section. The tab it opens with comes from `MatrimonyPage.animatePosition`. */
 export function MatrimonyPage() {
   const state = useScreenState({}, () => new _MatriMonyPageState());
-  const { h } = useScreenSize();
+  // Redraws on resize: the tab contents are sized from the screen.
+  useScreenSize();
   usePopRequest(() => state.onPopRequest());
   const tab = state.tab;
   return (
     <div className="matrimony-page">
-      <header className="app-bar">
-        <button type="button" className="app-bar-back" aria-label="Back" onClick={() => state.toDashboard()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={AppColors.appBlueColor} />
-          </svg>
-        </button>
-        <h1 className="app-bar-title matrimony-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.035) }}>
-          {getTranslated(state.context, 'matrimonial')}
-        </h1>
-        {MatrimonyPage.show_filter ? (
-          <button type="button" className="matrimony-action" aria-label="Filters" data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
-            <img src="/assets/images/svg/icon_filter.svg" alt="" width={24} height={24} />
-          </button>
-        ) : (
-          <button type="button" className="matrimony-action" aria-label="Add profile" data-testid="add-icon" onClick={() => state.openAddForm()}>
-            <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-                fill={AppColors.appGreenColor}
-              />
-            </svg>
-          </button>
-        )}
-      </header>
+      <AppBar
+        title={getTranslated(state.context, 'matrimonial')}
+        titleClassName="matrimony-title"
+        onBack={() => state.toDashboard()}
+        trailing={
+          MatrimonyPage.show_filter ? (
+            <button type="button" className="matrimony-action" aria-label="Filters" data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
+              <img src="/assets/images/svg/icon_filter.svg" alt="" width={24} height={24} />
+            </button>
+          ) : (
+            <button type="button" className="matrimony-action" aria-label="Add profile" data-testid="add-icon" onClick={() => state.openAddForm()}>
+              <AddCircleIcon />
+            </button>
+          )
+        }
+      />
       <div role="tablist" className="matrimony-tabs">
         {MATRIMONY_TAB_NAMES.map((name, i) => (
           <button

@@ -12,7 +12,7 @@ import { removeAllRoutes } from '../../utility/routes';
 import { TapGuard } from '../../utility/tapGuard';
 import { callService } from '../../webApi/request';
 import { AppBar } from '../../widgets/AppBar';
-import { TintedIcon } from '../../widgets/common';
+import { AddCircleIcon, TintedIcon } from '../../widgets/common';
 import { logoPlaceholderBox } from '../../widgets/logoPlaceholderBox';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { showConfirmDialog } from '../../widgets/PlatformAlert';
@@ -384,13 +384,3 @@ export function MyRequestListPage() {
 /** The tab bar's current index, written by SocialHelpTab at every drawing. */
 MyRequestListPage.tabIndex = 0;
 
-function AddCircleIcon() {
-  return (
-    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill={AppColors.appGreenColor}
-        d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-      />
-    </svg>
-  );
-}

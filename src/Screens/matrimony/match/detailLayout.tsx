@@ -7,6 +7,7 @@ import type { ParsedDate } from '../../../pojo/dates';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { imageLoadingProgress } from '../../../utility/imageLoadingProgress';
 import { TapGuard } from '../../../utility/tapGuard';
+import { AppBar } from '../../../widgets/AppBar';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize } from '../../../widgets/screenSize';
 import { favouriteRequest, interestedRequest } from '../matrimonyApi';
@@ -269,16 +270,7 @@ export abstract class DetailState<W> extends State<W> {
     const liked = r?.isFavourite === 1;
     return (
       <div className="detail-page">
-        <header className="app-bar">
-          <button type="button" className="app-bar-back" aria-label="Back" onClick={() => this.onBack()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={AppColors.appBlueColor} />
-            </svg>
-          </button>
-          <h1 className="app-bar-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.035), marginLeft: w(0.05) }}>
-            {this.title()}
-          </h1>
-        </header>
+        <AppBar title={this.title()} titleSpacing={w(0.05)} onBack={() => this.onBack()} />
         <div className="detail-body">
           {this.middleContainer()}
           {this.showsActions() ? (
