@@ -107,6 +107,25 @@ export async function providerSheet(page: Page, values: Record<string, string | 
   await form.getByRole('button', { name: action, exact: true }).click();
 }
 
+/**
+ * Picks 7 December of (year − 19) in the date picker of the field with the test id, which
+ * opens on 1 January of (year − 18), the last day it allows; answers the date text that is sent.
+ */
+export async function pickDecemberSeventh(page: Page, fieldTestId: string): Promise<string> {
+  await page.getByTestId(fieldTestId).click();
+  const picker = page.locator('.nav-dialog-layer[data-route="DatePicker"] ion-datetime');
+  await expect(picker.locator('.calendar-day-active')).toHaveAttribute('data-year', String(new Date().getFullYear() - 18));
+  const year = new Date().getFullYear() - 19;
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // Let the calendar settle on December before tapping a day in it.
+  await expect(picker.locator('.calendar-month-year')).toHaveText(new RegExp(`December ${year}`));
+  await page.waitForTimeout(200);
+  await picker.locator(`.calendar-day[data-day="7"][data-month="12"][data-year="${year}"]`).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId(fieldTestId)).toHaveValue(`7-12-${year}`);
+  return `${year}-12-7`;
+}
+
 export const test = base.extend<{ resetService: void }>({
   resetService: [
     async ({}, use) => {

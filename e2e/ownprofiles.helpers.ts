@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { openApp, service, type ReceivedRequest } from './fixtures';
+import { openApp, pickDecemberSeventh, service, type ReceivedRequest } from './fixtures';
 
 export type WirePart = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; filename: string; contentType: string; size: number };
 export type Logged = ReceivedRequest & { parts: WirePart[] };
@@ -66,20 +66,8 @@ export async function pickFromGallery(page: Page, opener: () => Promise<void>, n
 export const pickPicture = (page: Page, name: string, bytes = png(8, 8)) => pickFromGallery(page, () => page.getByTestId('children-camera').click(), name, bytes);
 export const pickFurther = (page: Page, name: string, bytes = png(8, 8)) => pickFromGallery(page, () => page.getByTestId('add-image').getByRole('button').click(), name, bytes);
 
-/** Picks 7 December of (year − 19) in the date picker; answers the date text that is sent. */
-export async function pickDob(page: Page): Promise<string> {
-  await page.getByTestId('children-dob').click();
-  const picker = page.locator('.nav-dialog-layer[data-route="DatePicker"] ion-datetime');
-  await expect(picker.locator('.calendar-day-active')).toHaveAttribute('data-year', String(new Date().getFullYear() - 18));
-  const year = new Date().getFullYear() - 19;
-  await picker.getByRole('button', { name: 'Previous month' }).click();
-  await expect(picker.locator('.calendar-month-year')).toHaveText(new RegExp(`December ${year}`));
-  await page.waitForTimeout(200);
-  await picker.locator(`.calendar-day[data-day="7"][data-month="12"][data-year="${year}"]`).click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByTestId('children-dob')).toHaveValue(`7-12-${year}`);
-  return `${year}-12-7`;
-}
+/** Picks 7 December of (year − 19) as the date of birth; answers the date text that is sent. */
+export const pickDob = (page: Page) => pickDecemberSeventh(page, 'children-dob');
 
 export const addForm = (page: Page) => page.locator('.nav-page[data-route="AddChildrenPage"] .cf-page');
 export const editForm = (page: Page) => page.locator('.nav-page[data-route="UpdateChildrenPage"] .cf-page');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, providerSheet, readStore, routeNames, service, test } from './fixtures';
+import { expect, openApp, pickDecemberSeventh, providerSheet, readStore, routeNames, service, test } from './fixtures';
 
 interface WirePart {
   kind: 'field' | 'file';
@@ -115,18 +115,7 @@ test('a full first-time form with a picture', async ({ page }) => {
   await page.getByTestId('profile-email').fill('jaspreet@example.com');
   await page.getByTestId('profile-gender').selectOption({ label: 'Female' });
   await choose(page, 'profile-gotra', 'Sandhu');
-  // The calendar opens on 1 January of (year − 18), the last day it allows.
-  await page.getByTestId('profile-dob').click();
-  const picker = page.locator('.nav-dialog-layer[data-route="DatePicker"] ion-datetime');
-  await expect(picker.locator('.calendar-day-active')).toHaveAttribute('data-year', String(new Date().getFullYear() - 18));
-  const year = new Date().getFullYear() - 19;
-  await picker.getByRole('button', { name: 'Previous month' }).click();
-  // Let the calendar settle on December before tapping a day in it.
-  await expect(picker.locator('.calendar-month-year')).toHaveText(new RegExp(`December ${year}`));
-  await page.waitForTimeout(200);
-  await picker.locator(`.calendar-day[data-day="7"][data-month="12"][data-year="${year}"]`).click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByTestId('profile-dob')).toHaveValue(`7-12-${year}`);
+  const dob = await pickDecemberSeventh(page, 'profile-dob');
   await page.getByTestId('profile-height').selectOption({ label: '5.5' });
   // Typed letters never reach the field.
   await page.getByTestId('profile-weight').pressSequentially('5x8');
@@ -159,7 +148,7 @@ test('a full first-time form with a picture', async ({ page }) => {
     ['info', 'Teaches Punjabi.\nLoves music.'],
     ['email', 'jaspreet@example.com'],
     ['gotra', 'Sandhu'],
-    ['dob', `${year}-12-7`],
+    ['dob', dob],
     ['height', '167.64000000000001'],
     ['weight', '58'],
     ['designation', 'Senior Teacher'],
