@@ -27,3 +27,8 @@ export function withOpacity(color: string, opacity: number): string {
   if (!m) return color;
   return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${opacity})`;
 }
+
+/** The buttons' grey gradient, top to bottom (`linear-gradient` runs downwards by default). */
+export const BUTTON_GRADIENT_VERTICAL = `linear-gradient(to bottom, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`;
+/** The buttons' grey gradient, left to right. */
+export const BUTTON_GRADIENT_HORIZONTAL = `linear-gradient(to right, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`;

@@ -1,6 +1,6 @@
 // The request form: a member publishes a request for help with one or two images.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_HORIZONTAL } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { dialogRoute, pageRoute, type BuildContext, type Route } from '../../navigation/Navigator';
 import { State, useScreenState } from '../../navigation/State';
@@ -291,7 +291,7 @@ export function SocialHelpFormPage() {
             height: h(0.07),
             marginTop: h(0.03),
             borderRadius: w(0.04),
-            background: `linear-gradient(to right, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+            background: BUTTON_GRADIENT_HORIZONTAL,
             fontSize: h(0.025),
             color: '#000',
           }}

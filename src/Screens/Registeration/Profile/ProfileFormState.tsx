@@ -3,7 +3,7 @@
 // adds its texts, its own rows and its differences as small overrides.
 import { TapGuard } from '../../../utility/tapGuard';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_HORIZONTAL } from '../../../Constants/AppColors';
 import { useBuildContext } from '../../../navigation/context';
 import { dialogRoute, type Route } from '../../../navigation/Navigator';
 import { State } from '../../../navigation/State';
@@ -471,7 +471,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
             width,
             height: h(0.07),
             borderRadius: w(0.04),
-            background: `linear-gradient(to right, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+            background: BUTTON_GRADIENT_HORIZONTAL,
             color: AppColors.appButtonTextColor,
             fontSize: h(0.025),
           }}

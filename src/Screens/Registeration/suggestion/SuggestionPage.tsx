@@ -1,4 +1,4 @@
-import { AppColors } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_HORIZONTAL } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { pageRoute } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
@@ -91,7 +91,7 @@ export function SuggestionPage() {
             height: h(0.07),
             marginTop: h(0.03),
             borderRadius: w(0.04),
-            background: `linear-gradient(to right, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+            background: BUTTON_GRADIENT_HORIZONTAL,
             fontSize: h(0.025),
             color: AppColors.appButtonTextColor,
           }}

@@ -3,7 +3,7 @@
 // gives its texts and its differences as small overrides.
 import '@ionic/core/css/core.css';
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_VERTICAL, withOpacity } from '../../../Constants/AppColors';
 import { showImageDialog } from '../../../dialog/openImageDialog';
 import { getTranslated } from '../../../localization/language_constants';
 import { dialogRoute, type Route } from '../../../navigation/Navigator';
@@ -629,7 +629,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
             width: w(0.5),
             height: h(0.07),
             borderRadius: w(0.04),
-            background: `linear-gradient(to bottom, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+            background: BUTTON_GRADIENT_VERTICAL,
             fontSize: h(0.022),
           }}
           onClick={onTap}

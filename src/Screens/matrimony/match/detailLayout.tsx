@@ -1,7 +1,7 @@
 // What the two profile detail screens share: the layout, the height and date texts, and the
 // favourite and interest requests.
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_VERTICAL, withOpacity } from '../../../Constants/AppColors';
 import { State } from '../../../navigation/State';
 import type { ParsedDate } from '../../../pojo/dates';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
@@ -181,7 +181,7 @@ export abstract class DetailState<W> extends State<W> {
           height: h(0.07),
           marginTop: h(0.03),
           borderRadius: w(0.025),
-          background: `linear-gradient(${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+          background: BUTTON_GRADIENT_VERTICAL,
           fontSize: h(0.02),
         }}
       >

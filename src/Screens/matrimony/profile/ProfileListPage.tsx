@@ -3,7 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { serviceHost } from '../../../config';
-import { AppColors } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_VERTICAL } from '../../../Constants/AppColors';
 import { getTranslated } from '../../../localization/language_constants';
 import { pageRoute } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
@@ -183,7 +183,7 @@ export class _ProfileListPageState extends State<Record<string, never>> {
           width: w(0.5),
           height: h(0.07),
           borderRadius: w(0.04),
-          background: `linear-gradient(to bottom, ${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})`,
+          background: BUTTON_GRADIENT_VERTICAL,
           fontSize: h(0.02),
         }}
         onClick={() => this.addChildren()}

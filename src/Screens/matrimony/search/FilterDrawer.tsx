@@ -1,6 +1,6 @@
 // The search's end drawer: age, gender, occupation, qualification and height filters.
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../Constants/AppColors';
+import { AppColors, BUTTON_GRADIENT_VERTICAL } from '../../../Constants/AppColors';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { MatrimonyPage, type _MatriMonyPageState } from '../MatrimonyPage';
 import { feetText } from './filters';
@@ -110,7 +110,7 @@ export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
         type="button"
         className="filter-apply"
         onClick={() => state.onApply()}
-        style={{ width: w(0.4), height: h(0.05), background: `linear-gradient(${AppColors.appFirstGradientColor}, ${AppColors.appSecondGradientColor})` }}
+        style={{ width: w(0.4), height: h(0.05), background: BUTTON_GRADIENT_VERTICAL }}
       >
         Apply
       </button>
