@@ -40,3 +40,10 @@ test.describe('first start', () => {
     await expect(page.locator('.loader-dialog')).toHaveText(pa.please_wait);
   });
 });
+
+test('the entry script carries the compile hint on its first line', async ({ page }) => {
+  await openApp(page, {});
+  const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  const code = await (await fetch(new URL(src!, page.url()))).text();
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});

@@ -12,7 +12,7 @@ import { platform } from './platform';
 import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
-import { isProfileComplete, strSession } from './startup';
+import { isProfileComplete, strSession, takeReadAhead, type StartLink } from './startup';
 import { debugLog } from './utility/log';
 import { getFcmToken } from './utility/push';
 import { SnackBarHost } from './widgets/SnackBarHost';
@@ -59,11 +59,23 @@ export class MyApp extends State<Record<string, never>> {
   private unsubscribeBack: (() => void) | null = null;
   private loadingLocale: Locale | null = null;
 
+  constructor() {
+    super();
+    // With what start-up read ahead, the first drawing is the first screen.
+    const ahead = takeReadAhead();
+    if (ahead) {
+      this.initialUriIsHandled = true;
+      this.useStartLink(ahead.link);
+      this.useTable(ahead.table);
+    }
+  }
+
   override initState(): void {
     rootState = this;
     this._handleIncomingLinks();
     void this._handleInitialUri();
     void getFcmToken();
+    if (this.localization) return;
     void getLocale().then(
       (l) => this.setLocale(l),
       (e: unknown) => {
@@ -102,14 +114,17 @@ export class MyApp extends State<Record<string, never>> {
     }
     if (this.loadingLocale !== locale) return;
     if (!l) l = DemoLocalization.bundledEnglish();
-    DemoLocalization.register(l);
     const shown = l;
-    this.setState(() => {
-      this.locale = shown.locale;
-      this.localization = shown;
-      this.localeGeneration += 1;
-    });
-    document.documentElement.lang = shown.locale.languageCode;
+    this.setState(() => this.useTable(shown));
+  }
+
+  /** Puts a loaded table in force. */
+  private useTable(l: DemoLocalization): void {
+    DemoLocalization.register(l);
+    this.locale = l.locale;
+    this.localization = l;
+    this.localeGeneration += 1;
+    document.documentElement.lang = l.locale.languageCode;
   }
 
   _handleIncomingLinks(): void {
@@ -125,14 +140,19 @@ export class MyApp extends State<Record<string, never>> {
   async _handleInitialUri(): Promise<void> {
     if (this.initialUriIsHandled) return;
     this.initialUriIsHandled = true;
-    let link: string | null = null;
+    let read: StartLink;
     try {
-      link = await platform().links.initialLink();
-    } catch (e) {
-      debugLog('start-up link failed', String(e));
-      return;
+      read = { link: await platform().links.initialLink() };
+    } catch (error) {
+      read = { error };
     }
-    this.setState(() => chkChildrenIdAndCallApi(link ?? 'null', 'start-up'));
+    if ('error' in read) this.useStartLink(read);
+    else this.setState(() => this.useStartLink(read));
+  }
+
+  private useStartLink(read: StartLink): void {
+    if ('error' in read) debugLog('start-up link failed', String(read.error));
+    else chkChildrenIdAndCallApi(read.link ?? 'null', 'start-up');
   }
 
   /** The route stack with the first screen, made once at the first full drawing. */

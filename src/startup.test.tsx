@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppString } from './Constants/AppStrings';
 import { DemoLocalization } from './localization/DemoLocalization';
 import { setPlatform } from './platform';
 import { SplashPage, TABLE_ATTEMPTS } from './SplashPage';
@@ -16,6 +17,7 @@ beforeEach(() => {
   setLogSink((l) => logs.push(l));
   setStartupValues('', null);
   DemoLocalization.register(null);
+  AppString.CHILDREN_ID = '';
 });
 
 afterEach(() => {
@@ -55,6 +57,25 @@ describe('start-up', () => {
     expect(screen.getByText('Continue with Google')).toBeTruthy();
     expect(DemoLocalization.of().translate('logout')).toBe('Logout');
     expect(document.querySelector('.app')!.getAttribute('lang')).toBe('en');
+  });
+
+  it('with the table and the start-up link read ahead, the first drawing is the first screen, with the link, and nothing is read twice', async () => {
+    const initialLink = vi.fn(async () => 'unilinks://svc.example/link/42');
+    const p = installFakePlatform({ links: { initialLink, subscribe: () => () => undefined } });
+    await p.store.setString('languageCode', 'hi');
+    await p.store.setString('session_id', 'tok');
+    await p.store.setBool('is_profile_complete', true);
+    const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify({ dashboard: 'डैशबोर्ड' })));
+    vi.stubGlobal('fetch', fetchMock);
+    await main(() => {
+      render(<SplashPage />);
+    });
+    expect(document.querySelector('.splash-spinner')).toBeNull();
+    expect(document.querySelector('.app')!.getAttribute('data-locale')).toBe('hi_IN');
+    expect(document.querySelector('[data-children-id]')!.getAttribute('data-children-id')).toBe('42');
+    expect(screen.getByText('डैशबोर्ड')).toBeTruthy();
+    expect(fetchMock.mock.calls.map((c) => String(c[0]))).toEqual(['/lib/lang/hi.json']);
+    expect(initialLink).toHaveBeenCalledTimes(1);
   });
 
   it('failing steps are logged and the root still opens; an unreadable store counts as signed out', async () => {

@@ -1,7 +1,8 @@
 // Process start: prepare the platform, read the stored sign-in once, then open the root view.
 import { initPlatform, platform } from './platform';
 import { debugLog } from './utility/log';
-import { prefetchTable } from './localization/DemoLocalization';
+import { prefetchTable, type DemoLocalization } from './localization/DemoLocalization';
+import { _locale } from './localization/language_constants';
 
 /** The stored session token as read once at start; "" when the store has none. */
 export let strSession: string | null = null;
@@ -23,14 +24,44 @@ async function step(what: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
+/** The start-up link as read: its text (null without one), or why it could not be read. */
+export type StartLink = { link: string | null } | { error: unknown };
+
+let readAhead: { table: DemoLocalization | null; link: StartLink | null } = { table: null, link: null };
+
+/**
+ * What start-up read for the root while the platform started, taken once: the stored
+ * language's table and the start-up link, or null unless both were in time.
+ */
+export function takeReadAhead(): { table: DemoLocalization; link: StartLink } | null {
+  const { table, link } = readAhead;
+  readAhead = { table: null, link: null };
+  return table && link ? { table, link } : null;
+}
+
+/** Reading ahead is not waited for longer; the root then reads for itself behind its progress view. */
+const READ_AHEAD_WAIT_MS = 300;
+
 /** Rejects only when there is no platform; every later step's failure is logged and passed. */
 export async function main(openRoot: () => void): Promise<void> {
   const p = await initPlatform();
-  // The root reads the language as soon as it exists; its table can be on its way already.
-  p.store.getString('languageCode').then(prefetchTable, () => undefined);
+  // The stored language's table and the start-up link are read while the platform starts, so
+  // that the root can begin with the first screen rather than a progress view.
+  const table = p.store
+    .getString('languageCode')
+    .then((code) => prefetchTable(_locale(code ?? 'en')), () => null)
+    .then((t) => void (readAhead.table = t));
+  const link = Promise.resolve()
+    .then(() => p.links.initialLink())
+    .then(
+      (l): StartLink => ({ link: l }),
+      (error: unknown): StartLink => ({ error }),
+    )
+    .then((l) => void (readAhead.link = l));
   await step('overlay style', () => p.system.setOverlayStyle({}));
   void step('orientation', () => p.system.setPreferredOrientations(['portraitUp', 'portraitDown']));
   await step('push messaging', () => p.push.initialize());
+  await Promise.race([Promise.all([table, link]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
   await getSessionId(openRoot);
 }
 

@@ -67,10 +67,18 @@ function defaultFetchText(address: string): Promise<string> {
   return p;
 }
 
-/** Starts fetching the table of a stored language choice early, so start-up need not wait for it. */
-export function prefetchTable(languageCode: string | null): void {
-  const code = languageCode === 'hi' || languageCode === 'pa' ? languageCode : 'en';
-  defaultFetchText(tableAddress(code)).catch(() => undefined);
+/**
+ * Fetches the table of a stored language choice early, so start-up need not wait for it; null
+ * when it cannot be had (the root then loads it with its own retries and fallback).
+ */
+export async function prefetchTable(locale: Locale): Promise<DemoLocalization | null> {
+  const l = new DemoLocalization(locale);
+  try {
+    await l.load();
+    return l;
+  } catch {
+    return null;
+  }
 }
 
 export class _DemoLocalizationsDelegate {

@@ -72,9 +72,9 @@ describe('the early table fetch', () => {
       .mockResolvedValue(new Response(JSON.stringify({ please_wait: 'कृपया प्रतीक्षा करें' })));
     vi.stubGlobal('fetch', fetchMock);
     try {
-      prefetchTable('hi');
+      void prefetchTable(new Locale('hi', 'IN'));
       await expect(new _DemoLocalizationsDelegate().load(new Locale('hi', 'IN'))).rejects.toThrow('503');
-      prefetchTable('hi');
+      void prefetchTable(new Locale('hi', 'IN'));
       const l = await new _DemoLocalizationsDelegate().load(new Locale('hi', 'IN'));
       expect(l.translate('please_wait')).toBe('कृपया प्रतीक्षा करें');
       expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/lib/lang/hi.json', '/lib/lang/hi.json']);

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { dashboardRoute } from './Home/routes';
 import { ProfilePage } from './Profile/ProfilePage';
 import './login.css';
+import { SvgImage } from '../../widgets/SvgImage';
 
 export const GOOGLE = 'Continue with Google';
 export const FACEBOOK = 'Continue with Facebook';
@@ -179,7 +180,7 @@ export class _LoginPageState extends State<Record<string, never>> {
           borderRadius: w(0.04),
         }}
       >
-        <img src={icon} alt="" style={{ marginRight: w(0.012) }} />
+        <SvgImage src={icon} style={{ marginRight: w(0.012) }} />
         <span style={{ color: AppColors.appButtonTextColor, fontFamily: 'DMSansBold', fontSize: h(0.02) }}>{label}</span>
       </button>
     );

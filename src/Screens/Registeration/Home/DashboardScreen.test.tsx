@@ -268,7 +268,7 @@ describe('tiles', () => {
   it('draws six tiles with their titles and icons, flatter from 600 px width', async () => {
     mount();
     const tiles = [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`tile-${i}`));
-    expect(tiles.map((t) => [t.textContent, t.querySelector('img')!.getAttribute('src')!.split('/').pop()])).toEqual([
+    expect(tiles.map((t) => [t.textContent, t.querySelector('[data-src]')!.getAttribute('data-src')!.split('/').pop()])).toEqual([
       ['Social Help', 'ic_matrimony.svg'],
       ['Matrimonial', 'ic_suggestion.svg'],
       ['Suggestion', 'ic_social-help.svg'],

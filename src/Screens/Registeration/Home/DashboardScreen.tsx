@@ -18,6 +18,7 @@ import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
+import { SvgImage } from '../../../widgets/SvgImage';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
 import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
 import { SuggestionPage } from '../suggestion/SuggestionPage';
@@ -312,7 +313,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
             onClick={() => this.onTileTap(i)}
             style={{ aspectRatio: ratio, borderRadius: w(0.04), border: `2px solid ${DashboardScreen.border_color[i]}` }}
           >
-            <img src={DashboardScreen.title_images[i]} alt="" draggable={false} />
+            <SvgImage src={DashboardScreen.title_images[i]} />
             <span style={{ height: h(0.01), flex: 'none' }} />
             <span className="dashboard-tile-title" style={{ fontSize: h(0.02) }}>
               {title}

@@ -1,0 +1,32 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TintedIcon } from './common';
+import { SvgImage } from './SvgImage';
+
+afterEach(cleanup);
+
+describe('icons', () => {
+  it.each([
+    ['a bundled icon is inline, without an image to fetch', '/assets/images/svg/icGoogle.svg', 'svg'],
+    ['any other address stays an image', '/assets/images/svg/like_icon.svg', 'img'],
+  ])('%s', (_what, src, tag) => {
+    const { container } = render(<SvgImage src={src} />);
+    const el = container.querySelector(`[data-src="${src}"]`)!;
+    expect(el.querySelector('svg') ? 'svg' : el.tagName.toLowerCase()).toBe(tag);
+    expect(el.textContent).toBe('');
+    expect(el.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a tinted bundled icon takes the colour through currentColor; others are masked', () => {
+    const { container } = render(
+      <>
+        <TintedIcon src="/assets/images/svg/logout.svg" color="rgb(48, 169, 29)" size={20} />
+        <TintedIcon src="/assets/images/svg/ic_delete.svg" color="rgb(255, 255, 255)" />
+      </>,
+    );
+    const [inline, masked] = [...container.querySelectorAll<HTMLElement>('.tinted-icon')];
+    expect(inline.querySelector('svg')!.getAttribute('stroke')).toBe('currentColor');
+    expect([inline.style.color, inline.style.width, inline.style.height]).toEqual(['rgb(48, 169, 29)', '20px', '20px']);
+    expect(masked.querySelector('img')!.getAttribute('src')).toBe('/assets/images/svg/ic_delete.svg');
+  });
+});
