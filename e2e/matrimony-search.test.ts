@@ -46,6 +46,34 @@ test('eleven profiles: eleven cards in order and two ad cells between them', asy
   await expect(first.locator('.match-card-region')).not.toBeEmpty();
 });
 
+test('a fling fetches no photos for the cards it passes; the cards where it stops get theirs', async ({ page }) => {
+  const ids = await seedProfiles(60);
+  await openSearch(page);
+  await expect(card(page, ids[0]).locator('.network-image')).toHaveAttribute('data-state', 'ready');
+  const photos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/images/children/')) photos.push(r.url());
+  });
+  // Half a screen a frame, top to bottom.
+  await section(page)
+    .getByTestId('profile-grid')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const end = el.scrollHeight - el.clientHeight;
+          const step = () => {
+            el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight / 2);
+            if (el.scrollTop >= end) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  await expect(card(page, ids[59]).locator('.network-image')).toHaveAttribute('data-state', 'ready');
+  expect(photos.length).toBeGreaterThan(0);
+  expect(photos.length).toBeLessThanOrEqual(12);
+});
+
 test('no profiles: the empty text instead of a grid', async ({ page }) => {
   await seedProfiles(0);
   await openSearch(page);

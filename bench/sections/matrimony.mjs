@@ -89,8 +89,10 @@ async function oneRun(api, count) {
     await section.getByRole('tab', { name: 'Search', exact: true }).click();
     await firstCard.waitFor();
     await settle(page);
-    // Profile photos only: the inbox tab and the new dashboard show avatars of their own.
-    const photosShownAgain = p.imageRequests(again).filter((r) => new URL(r.url).pathname.startsWith('/images/children/')).length;
+    // Only photos fetched before count: the own-profiles tab may draw its photos for the first
+    // time on the reopened section, and the inbox and the new dashboard show avatars of their own.
+    const shownBefore = new Set(p.requests.slice(0, again).map((r) => r.url));
+    const photosShownAgain = p.imageRequests(again).filter((r) => shownBefore.has(r.url)).length;
 
     const scrolled = p.requests.length;
     const scrollStart = await page.evaluate(scrollToBottom);

@@ -1,7 +1,7 @@
 // The two-column grid of profile cards that the search and favourites tabs share. Only the
 // rows in or near the view are in the DOM, so only their photos are requested.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
@@ -58,24 +58,24 @@ interface CardActions {
   onOpen: (profile: ListElement) => void;
   onHeart: (profile: ListElement) => void;
   photoError: () => ReactNode;
-  /** Whether the grid is being scrolled; read by a card when it appears. */
-  scrolling: boolean;
 }
 
-/** A card that appears during scrolling asks for its photo only once it has stayed this long. */
-const PHOTO_DELAY_WHILE_SCROLLING_MS = 150;
+/**
+ * Whether the grid moves too fast for photos to be worth fetching: more than the screen's
+ * longest side in device pixels per second (a fling), as native image lists judge it.
+ */
+function flingSpeed(): number {
+  const longest = Math.max(window.screen?.width ?? 0, window.screen?.height ?? 0, window.innerHeight);
+  return (longest * (window.devicePixelRatio || 1)) / 1000;
+}
 
-/** Drawn again only when its profile or its heart changes (`favourite`). */
-const ProfileCard = memo(function ProfileCard({ profile, actions }: { profile: ListElement; favourite: number; actions: CardActions }) {
+/** Drawn again only when its profile, its heart (`favourite`) or the deferral of its photo changes. */
+const ProfileCard = memo(function ProfileCard({ profile, actions, deferPhoto }: { profile: ListElement; favourite: number; actions: CardActions; deferPhoto: boolean }) {
   const { w, h } = useScreenSize();
   const onOpen = () => actions.onOpen(profile);
-  // Cards that only pass by during a fling download nothing.
-  const [photo, setPhoto] = useState(!actions.scrolling);
-  useEffect(() => {
-    if (photo) return;
-    const timer = setTimeout(() => setPhoto(true), PHOTO_DELAY_WHILE_SCROLLING_MS);
-    return () => clearTimeout(timer);
-  }, [photo]);
+  // Cards that only pass by during a fling download nothing; once asked for, a photo stays.
+  const [photo, setPhoto] = useState(!deferPhoto);
+  if (!photo && !deferPhoto) setPhoto(true);
   return (
     <div
       className="match-card"
@@ -117,7 +117,9 @@ const ProfileCard = memo(function ProfileCard({ profile, actions }: { profile: L
 export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoError, scrollRef, header }: ProfileGridProps) {
   const { w } = useScreenSize();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const actions = useRef<CardActions>({ onOpen, onHeart, photoError, scrolling: false }).current;
+  const actions = useRef<CardActions>({ onOpen, onHeart, photoError }).current;
+  // The grid's speed, from one scroll position to the next.
+  const motion = useRef({ offset: 0, at: 0, fast: false }).current;
   const cells = gridCells(profiles.length, withAds);
   const rows = Math.ceil(cells.length / 2);
   const pad = w(0.05);
@@ -134,8 +136,16 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
     initialRect: { width: w(1), height: cellHeight * 3 },
     // Rows follow the scrolling in React's own time rather than synchronously in each scroll event.
     useFlushSync: false,
+    onChange: (instance) => {
+      const now = performance.now();
+      const offset = instance.scrollOffset ?? 0;
+      if (!instance.isScrolling) motion.fast = false;
+      else if (now > motion.at) motion.fast = Math.abs(offset - motion.offset) / (now - motion.at) > flingSpeed();
+      motion.offset = offset;
+      motion.at = now;
+    },
   });
-  Object.assign(actions, { onOpen, onHeart, photoError, scrolling: virtualizer.isScrolling });
+  Object.assign(actions, { onOpen, onHeart, photoError });
   const items = virtualizer.getVirtualItems();
   let firstAd = true;
   return (
@@ -166,7 +176,7 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
               const p = profiles[cell.index];
               return (
                 <div key={k} style={{ width: cellWidth, height: cellHeight }}>
-                  <ProfileCard profile={p} favourite={p.isFavourite} actions={actions} />
+                  <ProfileCard profile={p} favourite={p.isFavourite} actions={actions} deferPhoto={motion.fast} />
                 </div>
               );
             })}
