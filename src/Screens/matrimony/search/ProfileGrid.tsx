@@ -1,7 +1,7 @@
 // The two-column grid of profile cards that the search and favourites tabs share. Only the
 // rows in or near the view are in the DOM, so only their photos are requested.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
@@ -69,13 +69,17 @@ function flingSpeed(): number {
   return (longest * (window.devicePixelRatio || 1)) / 1000;
 }
 
+const OVERSCAN_ROWS = 2;
+
 /** Drawn again only when its profile, its heart (`favourite`) or the deferral of its photo changes. */
 const ProfileCard = memo(function ProfileCard({ profile, actions, deferPhoto }: { profile: ListElement; favourite: number; actions: CardActions; deferPhoto: boolean }) {
   const { w, h } = useScreenSize();
   const onOpen = () => actions.onOpen(profile);
-  // Cards that only pass by during a fling download nothing; once asked for, a photo stays.
-  const [photo, setPhoto] = useState(!deferPhoto);
-  if (!photo && !deferPhoto) setPhoto(true);
+  // Cards that only pass by during a fling download nothing; once asked for, a photo stays. A
+  // card reused for another profile starts over.
+  const [photoOf, setPhotoOf] = useState(deferPhoto ? null : profile.id);
+  if (!deferPhoto && photoOf !== profile.id) setPhotoOf(profile.id);
+  const photo = photoOf === profile.id;
   return (
     <div
       className="match-card"
@@ -120,26 +124,44 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
   const actions = useRef<CardActions>({ onOpen, onHeart, photoError }).current;
   // The grid's speed, from one scroll position to the next.
   const motion = useRef({ offset: 0, at: 0, fast: false }).current;
-  const cells = gridCells(profiles.length, withAds);
+  const viewHeight = useRef<number | null>(null);
+  // The rows in or near the view; the window's others (at the list's ends) wait for their photos.
+  const near = useRef({ from: 0, to: 0 }).current;
+  const cells = useMemo(() => gridCells(profiles.length, withAds), [profiles.length, withAds]);
   const rows = Math.ceil(cells.length / 2);
   const pad = w(0.05);
   const gap = w(0.03);
   const cellWidth = (w(1) - 2 * pad - gap) / 2;
   const cellHeight = cellWidth / 0.7;
+  // Always the same number of rows, each keyed by its place in that window: the row that leaves
+  // at one end is drawn again as the one that arrives at the other, instead of being thrown
+  // away and built anew on every step of the scrolling.
+  const view = viewHeight.current ?? cellHeight * 3;
+  const windowRows = Math.ceil(view / (cellHeight + gap)) + 1 + 2 * OVERSCAN_ROWS;
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => cellHeight + gap,
-    overscan: 2,
+    overscan: OVERSCAN_ROWS,
+    rangeExtractor: (range) => {
+      near.from = range.startIndex - range.overscan;
+      near.to = range.endIndex + range.overscan;
+      const n = Math.min(range.count, windowRows);
+      const first = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - n));
+      return Array.from({ length: n }, (_, i) => first + i);
+    },
     paddingStart: pad,
     paddingEnd: pad - gap,
     initialRect: { width: w(1), height: cellHeight * 3 },
     // Rows follow the scrolling in React's own time rather than synchronously in each scroll event.
     useFlushSync: false,
     onChange: (instance) => {
+      viewHeight.current = instance.scrollRect?.height ?? null;
       const now = performance.now();
       const offset = instance.scrollOffset ?? 0;
       if (!instance.isScrolling) motion.fast = false;
+      // A call without a move (a size change) says nothing of the speed.
+      else if (offset === motion.offset) return;
       else if (now > motion.at) motion.fast = Math.abs(offset - motion.offset) / (now - motion.at) > flingSpeed();
       motion.offset = offset;
       motion.at = now;
@@ -160,7 +182,7 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
       {header}
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {items.map((row) => (
-          <div key={row.key} className="match-grid-row" style={{ transform: `translateY(${row.start}px)`, height: cellHeight, gap, padding: `0 ${pad}px` }}>
+          <div key={row.index % windowRows} className="match-grid-row" style={{ transform: `translateY(${row.start}px)`, height: cellHeight, gap, padding: `0 ${pad}px` }}>
             {[0, 1].map((k) => {
               const cell = cells[row.index * 2 + k];
               if (!cell) return <div key={k} style={{ width: cellWidth }} />;
@@ -176,7 +198,7 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
               const p = profiles[cell.index];
               return (
                 <div key={k} style={{ width: cellWidth, height: cellHeight }}>
-                  <ProfileCard profile={p} favourite={p.isFavourite} actions={actions} deferPhoto={motion.fast} />
+                  <ProfileCard profile={p} favourite={p.isFavourite} actions={actions} deferPhoto={motion.fast || row.index < near.from || row.index > near.to} />
                 </div>
               );
             })}
