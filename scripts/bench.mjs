@@ -193,9 +193,10 @@ async function main() {
   });
   let browser;
   try {
-    const appServer = await startPreview(['--outDir', APP_OUT]);
+    // Each preview serves a folder of its own: another preview of this project must not stop it.
+    const appServer = await startPreview(['--outDir', APP_OUT, '--bypass-lock']);
     servers.push(appServer);
-    const minimalServer = await startPreview(['--config', MINIMAL_CONFIG]);
+    const minimalServer = await startPreview(['--config', MINIMAL_CONFIG, '--bypass-lock']);
     servers.push(minimalServer);
     browser = await chromium.launch({
       executablePath,
@@ -246,7 +247,6 @@ async function runSections(browser, devices, servers) {
   buildForTests(SECTIONS_OUT, { VITE_BASE_URL: `http://127.0.0.1:${servicePort}/api/` });
   const service = await startService(root, servicePort);
   servers.push(service);
-  // A second preview of this project beside the start-up one.
   const app = await startPreview(['--outDir', SECTIONS_OUT, '--bypass-lock']);
   servers.push(app);
   const api = sectionApi({ browser, devices, device: DEVICE, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, appUrl: app.url, serviceUrl: service.url });
