@@ -1,5 +1,6 @@
 // The two-column grid of profile cards that the search and favourites tabs share. Only the
-// rows in or near the view are in the DOM, so only their photos are requested.
+// rows in or near the view are in the DOM, and only those the grid has slowed down at fetch
+// their photos.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
@@ -61,8 +62,8 @@ interface CardActions {
 }
 
 /**
- * Whether the grid moves too fast for photos to be worth fetching: more than the screen's
- * longest side in device pixels per second (a fling), as native image lists judge it.
+ * The speed (px/ms) above which the grid moves too fast for photos to be worth fetching: the
+ * screen's longest side in device pixels per second (a fling), as native image lists judge it.
  */
 function flingSpeed(): number {
   const longest = Math.max(window.screen?.width ?? 0, window.screen?.height ?? 0, window.innerHeight);
