@@ -2,7 +2,7 @@
 import { initPlatform, platform } from './platform';
 import { debugLog } from './utility/log';
 import { prefetchTable, type DemoLocalization } from './localization/DemoLocalization';
-import { _locale } from './localization/language_constants';
+import { getLocale } from './localization/language_constants';
 
 /** The stored session token as read once at start; "" when the store has none. */
 export let strSession: string | null = null;
@@ -47,9 +47,8 @@ export async function main(openRoot: () => void): Promise<void> {
   const p = await initPlatform();
   // The stored language's table and the start-up link are read while the platform starts, so
   // that the root can begin with the first screen rather than a progress view.
-  const table = p.store
-    .getString('languageCode')
-    .then((code) => prefetchTable(_locale(code ?? 'en')), () => null)
+  const table = getLocale()
+    .then(prefetchTable, () => null)
     .then((t) => void (readAhead.table = t));
   const link = Promise.resolve()
     .then(() => p.links.initialLink())
