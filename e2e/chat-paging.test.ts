@@ -61,6 +61,10 @@ test.describe('a failed page load is tried again by the next scroll to the top',
       else await expect.poll(async () => (await bodies('get-all-message')).length).toBe(2);
       await expect(loader(p)).toHaveCount(0);
       await expect(chatList(p)).toHaveAttribute('data-count', '100');
+      // The list settling after the failure can fire one more scroll event, and with it a second
+      // failing load: let that one end too, so the scroll below is the next one.
+      await p.waitForTimeout(500);
+      await expect(loader(p)).toHaveCount(0);
       if (c === 'dropped connection') await restoreConnections('get-all-message');
       if (c === 'offline') await context.setOffline(false);
       const tried = (await bodies('get-all-message')).length;
