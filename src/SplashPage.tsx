@@ -12,7 +12,7 @@ import { platform } from './platform';
 import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
-import { isProfileComplete, strSession, takeReadAhead, type StartLink } from './startup';
+import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
 import { debugLog } from './utility/log';
 import { getFcmToken } from './utility/push';
 import { SnackBarHost } from './widgets/SnackBarHost';
@@ -140,12 +140,7 @@ export class MyApp extends State<Record<string, never>> {
   async _handleInitialUri(): Promise<void> {
     if (this.initialUriIsHandled) return;
     this.initialUriIsHandled = true;
-    let read: StartLink;
-    try {
-      read = { link: await platform().links.initialLink() };
-    } catch (error) {
-      read = { error };
-    }
+    const read = await readStartLink();
     if ('error' in read) this.useStartLink(read);
     else this.setState(() => this.useStartLink(read));
   }

@@ -27,6 +27,16 @@ async function step(what: string, run: () => Promise<unknown> | unknown): Promis
 /** The start-up link as read: its text (null without one), or why it could not be read. */
 export type StartLink = { link: string | null } | { error: unknown };
 
+/** Reads the start-up link; never rejects. */
+export function readStartLink(): Promise<StartLink> {
+  return Promise.resolve()
+    .then(() => platform().links.initialLink())
+    .then(
+      (link): StartLink => ({ link }),
+      (error: unknown): StartLink => ({ error }),
+    );
+}
+
 let readAhead: { table: DemoLocalization | null; link: StartLink | null } = { table: null, link: null };
 
 /**
@@ -50,13 +60,7 @@ export async function main(openRoot: () => void): Promise<void> {
   const table = getLocale()
     .then(prefetchTable, () => null)
     .then((t) => void (readAhead.table = t));
-  const link = Promise.resolve()
-    .then(() => p.links.initialLink())
-    .then(
-      (l): StartLink => ({ link: l }),
-      (error: unknown): StartLink => ({ error }),
-    )
-    .then((l) => void (readAhead.link = l));
+  const link = readStartLink().then((l) => void (readAhead.link = l));
   await step('overlay style', () => p.system.setOverlayStyle({}));
   void step('orientation', () => p.system.setPreferredOrientations(['portraitUp', 'portraitDown']));
   await step('push messaging', () => p.push.initialize());

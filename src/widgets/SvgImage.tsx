@@ -14,7 +14,10 @@ import logout from '../../public/assets/images/svg/logout.svg?raw';
 
 const DIR = '/assets/images/svg/';
 
-/** Markup by the address the app knows the icon by; these are the app's own files, not outside input. */
+/**
+ * Markup by the address the app knows the icon by, without the layout whitespace (which would be
+ * text of the element); these are the app's own files, not outside input.
+ */
 const BUNDLED: ReadonlyMap<string, string> = new Map(
   Object.entries({
     'icApple.svg': apple,
@@ -25,7 +28,6 @@ const BUNDLED: ReadonlyMap<string, string> = new Map(
     'ic_social-help.svg': socialHelp,
     'ic_suggestion.svg': suggestion,
     'logout.svg': logout,
-  // Without the layout whitespace, which would be text of the element.
   }).map(([file, markup]) => [DIR + file, markup.replace(/>\s+</g, '><').trim()]),
 );
 
