@@ -12,6 +12,18 @@ async function scrollNearTop(p: Page) {
   });
 }
 
+/**
+ * Scrolls to the top end, again if need be, until a page load has gone out after `sentBefore`
+ * loads. Rows drawn for the first time are measured and can grow the list just as it reaches
+ * the top, leaving it short of the end; a member then swipes once more.
+ */
+async function scrollBackUntilLoad(p: Page, sentBefore: number) {
+  await expect(async () => {
+    if ((await loader(p).count()) === 0 && (await bodies('get-all-message')).length <= sentBefore) await scrollNearTop(p);
+    expect((await bodies('get-all-message')).length).toBeGreaterThan(sentBefore);
+  }).toPass({ intervals: [500, 1000] });
+}
+
 /** Where the bubble with the text stands on the screen. */
 const topOf = (p: Page, text: string) =>
   bubbles(p)
@@ -36,7 +48,7 @@ test('scrolling back loads the older pages, appends them above and keeps the vis
   expect(await bodies('get-all-message')).toEqual([page(1), page(2)]);
 
   // One message more than held: page 3 brings it.
-  await scrollNearTop(p);
+  await scrollBackUntilLoad(p, 2);
   await expect(chatList(p)).toHaveAttribute('data-count', '201');
   await expect(bubbles(p).last().locator('.chat-bubble')).toHaveText('Sat Sri Akal ji. (1)');
 
@@ -70,7 +82,7 @@ test.describe('a failed page load is tried again by the next scroll to the top',
       const tried = (await bodies('get-all-message')).length;
 
       await scrollDownBy(p, 100);
-      await scrollNearTop(p);
+      await scrollBackUntilLoad(p, tried);
       await expect(chatList(p)).toHaveAttribute('data-count', '200');
       const sent = await bodies('get-all-message');
       // The same page 2 again, not page 3.
@@ -113,7 +125,7 @@ test('a send reloads page 1 alone, dropping the older pages', async ({ page: p }
   await p.waitForTimeout(300);
   expect(await bodies('get-all-message')).toEqual([page(1), page(2), page(1)]);
   // Paging starts over from page 2.
-  await scrollNearTop(p);
+  await scrollBackUntilLoad(p, 3);
   await expect(chatList(p)).toHaveAttribute('data-count', '200');
   expect((await bodies('get-all-message')).at(-1)).toBe(page(2));
 });
@@ -132,7 +144,7 @@ test('a send whose reload fails keeps the pages held, and the next scroll back g
   const tried = (await bodies('get-all-message')).length;
 
   await scrollDownBy(p, 100);
-  await scrollNearTop(p);
+  await scrollBackUntilLoad(p, tried);
   await expect.poll(async () => (await bodies('get-all-message')).slice(tried)).toEqual([page(3)]);
   await expect(loader(p)).toHaveCount(0);
 });

@@ -42,13 +42,6 @@ export async function openConversation(page: Page, rowText: string, member = 'go
   return signed;
 }
 
-/** Scrolls the message list to its top end (the oldest loaded message). */
-export async function scrollToTop(page: Page) {
-  await chatList(page).evaluate((el) => {
-    el.scrollTop = -(el.scrollHeight - el.clientHeight);
-  });
-}
-
 /** Scrolls the message list a little way down from wherever it is. */
 export async function scrollDownBy(page: Page, px: number) {
   await chatList(page).evaluate((el, d) => {
