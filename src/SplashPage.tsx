@@ -15,6 +15,7 @@ import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
 import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
 import { debugLog } from './utility/log';
 import { getFcmToken } from './utility/push';
+import { registerRootRoutes } from './utility/routes';
 import { SnackBarHost } from './widgets/SnackBarHost';
 import { Spinner } from './widgets/Spinner';
 
@@ -188,3 +189,7 @@ export function SplashPage() {
 SplashPage.setLocale = (_context: BuildContext | null, locale: Locale): void => {
   rootState?.setLocale(locale);
 };
+
+// The shared services reach the sign-in screen and the locale through the root, which hands them
+// over as it loads, before any screen can ask for them.
+registerRootRoutes({ loginPage: () => <LoginPage />, setLocale: SplashPage.setLocale });

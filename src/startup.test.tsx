@@ -2,10 +2,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppString } from './Constants/AppStrings';
 import { DemoLocalization } from './localization/DemoLocalization';
+import { Navigator, pageRoute } from './navigation/Navigator';
+import { NavigatorView } from './navigation/NavigatorView';
 import { setPlatform } from './platform';
 import { SplashPage, TABLE_ATTEMPTS } from './SplashPage';
 import { getSessionId, main, setStartupValues } from './startup';
+import { Language } from './pojo/Language';
 import { installFakePlatform } from './test/fakePlatform';
+import { GlobalUtility } from './utility/GlobalUtility';
 import { setLogSink } from './utility/log';
 
 let logs: string[];
@@ -98,6 +102,24 @@ describe('start-up', () => {
     render(<SplashPage />);
     await screen.findByText('Continue with Google');
     expect(logs).toContain('start-up link failed Error: bad intent');
+  });
+});
+
+describe('what the root hands the shared services', () => {
+  it('a language change redraws the root in it, and an ended session draws the sign-in screen', async () => {
+    const p = installFakePlatform({ links: { initialLink: async () => null, subscribe: () => () => undefined } });
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify({ logout: String(url).endsWith('/pa.json') ? 'ਲੌਗਆਉਟ' : 'Logout' }))));
+    render(<SplashPage />);
+    await screen.findByText('Continue with Google');
+    const nav = new Navigator(pageRoute(() => <p>dashboard</p>, { name: 'DashboardScreen' }));
+    const context = { navigator: nav, route: nav.top! };
+    await act(() => new GlobalUtility().changeLanguage(new Language('ਪੰਜਾਬੀ', 'pa'), context));
+    await vi.waitFor(() => expect(document.querySelector('.app')!.getAttribute('lang')).toBe('pa'));
+    expect(await p.store.getString('languageCode')).toBe('pa');
+    const { container } = render(<NavigatorView navigator={nav} />);
+    await act(() => new GlobalUtility().setSessionEmpty(context));
+    expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(container.textContent).toContain('Continue with Google');
   });
 });
 

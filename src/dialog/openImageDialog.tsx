@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { dialogRoute, type BuildContext, type Route } from '../navigation/Navigator';
 import { useBuildContext } from '../navigation/context';
 import type { PickedImage } from '../platform/types';
-import { closeDialog } from '../utility/routes';
+import { closeDialog } from '../navigation/routes';
 import { useScreenSize } from '../widgets/screenSize';
 import './openImageDialog.css';
 

@@ -3,11 +3,10 @@ import { dialogRoute, pageRoute } from '../navigation/Navigator';
 import { platform } from '../platform';
 import { getTranslated, setLocale } from '../localization/language_constants';
 import type { Language } from '../pojo/Language';
-import { SplashPage } from '../SplashPage';
 import { enqueueSnackBar } from '../widgets/SnackBarHost';
 import { Spinner } from '../widgets/Spinner';
 import { debugLog } from './log';
-import { loginRoute, removeAllRoutes } from './routes';
+import { loginRoute, removeAllRoutes, rootRoutes } from './routes';
 
 export const NO_CONNECTION = 'Please check your internet connection';
 
@@ -167,6 +166,6 @@ export class GlobalUtility {
 
   async changeLanguage(language: Language, context: BuildContext): Promise<void> {
     const locale = await setLocale(language.languageCode);
-    SplashPage.setLocale(context, locale);
+    rootRoutes().setLocale(context, locale);
   }
 }

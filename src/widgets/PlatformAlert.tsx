@@ -2,7 +2,7 @@
 // where a screen asks for it.
 import type { ReactNode } from 'react';
 import { dialogRoute, type BuildContext, type Route } from '../navigation/Navigator';
-import { closeDialog } from '../utility/routes';
+import { closeDialog } from '../navigation/routes';
 import './alert.css';
 
 export interface AlertAction {

@@ -4,7 +4,7 @@ import { AppColors, argb, withOpacity } from '../Constants/AppColors';
 import { useBuildContext } from '../navigation/context';
 import { dialogRoute, type Navigator, type Route } from '../navigation/Navigator';
 import { debugLog } from '../utility/log';
-import { closeDialog } from '../utility/routes';
+import { closeDialog } from '../navigation/routes';
 import { useScreenSize } from './screenSize';
 import './searchableDropdown.css';
 

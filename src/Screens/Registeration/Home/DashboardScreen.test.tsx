@@ -15,6 +15,8 @@ import { setLogSink } from '../../../utility/log';
 import { removeAllRoutes } from '../../../utility/routes';
 import { ImageCache, MemoryImageStore, setImageCache } from '../../../widgets/imageCache';
 import { clearSnackBars, SnackBarHost } from '../../../widgets/SnackBarHost';
+// The root view hands the sign-in screen to the shared services as it loads.
+import '../../../SplashPage';
 import { _DashboardScreenState, DashboardScreen } from './DashboardScreen';
 import { dashboardRoute } from './routes';
 

@@ -10,6 +10,8 @@ import { installFakePlatform } from '../../../test/fakePlatform';
 import { GlobalUtility, PROFILE_KEYS } from '../../../utility/GlobalUtility';
 import { clearSnackBars, SnackBarHost } from '../../../widgets/SnackBarHost';
 import { setPlaceSource } from '../../../widgets/places';
+// The root view hands the sign-in screen to the shared services as it loads.
+import '../../../SplashPage';
 import { ProfileForm, UpdateProfileForm, _ProfilePageState, _UpdateProfilePageState } from './ProfileForm';
 import { ProfileFormState } from './ProfileFormState';
 import { ProfilePage } from './ProfilePage';

@@ -7,6 +7,8 @@ import { NavigatorView } from '../../../navigation/NavigatorView';
 import { platform } from '../../../platform';
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { clearSnackBars, SnackBarHost } from '../../../widgets/SnackBarHost';
+// The root view hands the sign-in screen to the shared services as it loads.
+import '../../../SplashPage';
 import { _SuggestionPageState, SuggestionPage } from './SuggestionPage';
 
 const originalInit = _SuggestionPageState.prototype.initState;
