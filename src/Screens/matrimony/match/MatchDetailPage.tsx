@@ -55,7 +55,7 @@ export class _MatchDetailPageState extends DetailState<MatchDetailPageProps> {
 
   /** Nothing below to pop back to: the section, on the tab the detail was opened from. */
   protected override onBackWhenAlone(): void {
-    this.openSection(ORIGIN_TAB[MatchDetailPage.from] ?? 1);
+    this.openSection(ORIGIN_TAB[MatchDetailPage.from]);
   }
 
   private openSection(tab: number): void {

@@ -17,8 +17,10 @@ function Arrow({ open }: { open: boolean }) {
   );
 }
 
-/** A drop-down over the items; the hint shows while nothing is chosen. */
-/** `label` is the short text on the box; `name` tells the minimum of one range from the maximum of the other. */
+/**
+ * A drop-down over the items; the hint shows while nothing is chosen. `label` is the short text
+ * on its box, `name` what it is called aloud ("Minimum age", not just "Min").
+ */
 function Dropdown<T extends string | number>({ label, name, hint, items, value, show, onChoose }: { label: string; name: string; hint: string; items: readonly T[]; value: T | null; show: (v: T) => string; onChoose: (v: T) => void }) {
   const green = AppColors.appGreenColor;
   const known = value !== null && items.includes(value);
