@@ -85,6 +85,36 @@ test.describe('from the grid', () => {
   });
 });
 
+test('system back on a detail returns to the screen below it, also after its back arrow left the section alone', async ({ page }) => {
+  const exited = () => page.evaluate(() => document.documentElement.dataset.appExited);
+  await openFromGrid(page, 7);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['DashboardScreen']);
+
+  // The back arrow leaves the section as the only route; the grid then puts the detail in its place.
+  await dashboard(page).getByTestId('tile-1').click();
+  await tab(page, 'Search').click();
+  await card(page, 7).click();
+  await detail(page).getByRole('button', { name: 'Back' }).click();
+  await expect(section(page)).toBeVisible();
+  await card(page, 7).click();
+  await expect(detail(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['MatchDetailPage']);
+  await page.goBack();
+  await expect(section(page)).toBeVisible();
+  await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+  expect(await routeNames(page)).toEqual(['MatrimonyPage']);
+  expect(await exited()).toBeUndefined();
+
+  // Only the lone dashboard, whose back leaves the app, lets the app go.
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  expect(await exited()).toBeUndefined();
+  await page.goBack();
+  await expect.poll(exited).toBe('true');
+});
+
 test.describe('a shared link', () => {
   test('at start: the linked profile opens 2 seconds after the dashboard; success clears the slot', async ({ page }) => {
     // Profile 6 has a null village: it must still open.

@@ -5,6 +5,32 @@ import { card, cards, detail, loader, openDashboard, openSearch, section, seedPr
 const drawer = (page: Page) => section(page).getByTestId('filter-drawer');
 const heading = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
+/**
+ * Drags across the middle of the open drawer, by touch (through Chromium's input pipeline, so
+ * that a vertical drag scrolls) or with the mouse.
+ */
+async function dragDrawer(page: Page, dx: number, dy: number, by: 'touch' | 'mouse' = 'touch') {
+  const box = (await drawer(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 8;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The search list as the service answers it to the signed-in member. */
 async function searchList(token: string): Promise<Record<string, unknown>[]> {
   const r = await fetch(`${SERVICE}/api/profileFiltration`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' });
@@ -98,9 +124,9 @@ test.describe('filters', () => {
     await openSearch(page);
     await section(page).getByRole('button', { name: 'Filters' }).click();
     await heading(page, 'By Age').click();
-    await drawer(page).getByLabel('Min').first().selectOption('30');
-    await expect(drawer(page).getByLabel('Max').first().locator('option:not([disabled])')).toHaveText(Array.from({ length: 15 }, (_, i) => String(31 + i)));
-    await drawer(page).getByLabel('Max').first().selectOption('40');
+    await drawer(page).getByLabel('Minimum age').selectOption('30');
+    await expect(drawer(page).getByLabel('Maximum age').locator('option:not([disabled])')).toHaveText(Array.from({ length: 15 }, (_, i) => String(31 + i)));
+    await drawer(page).getByLabel('Maximum age').selectOption('40');
     await heading(page, 'By Gender').click();
     await drawer(page).getByLabel('Female').check();
     await heading(page, 'By Occupation').click();
@@ -113,8 +139,8 @@ test.describe('filters', () => {
     await heading(page, 'By Qualification').click();
     await drawer(page).getByLabel('Graduate', { exact: true }).check();
     await heading(page, 'By Height').click();
-    await drawer(page).getByLabel('Min').nth(1).selectOption('5.0');
-    await drawer(page).getByLabel('Max').nth(1).selectOption('6.0');
+    await drawer(page).getByLabel('Minimum height').selectOption('5.0');
+    await drawer(page).getByLabel('Maximum height').selectOption('6.0');
     await drawer(page).getByRole('button', { name: 'Apply' }).click();
     await expect(drawer(page)).toHaveCount(0);
 
@@ -127,8 +153,8 @@ test.describe('filters', () => {
     await section(page).getByRole('button', { name: 'Filters' }).click();
     await expect(heading(page, 'By Age')).toHaveAttribute('aria-expanded', 'false');
     await heading(page, 'By Age').click();
-    await expect(drawer(page).getByLabel('Min').first()).toHaveValue('');
-    await expect(drawer(page).getByLabel('Max').first().locator('option:not([disabled])')).toHaveCount(15);
+    await expect(drawer(page).getByLabel('Minimum age')).toHaveValue('');
+    await expect(drawer(page).getByLabel('Maximum age').locator('option:not([disabled])')).toHaveCount(15);
   });
 
   test('a filtered list replaces the grid; the close button clears the filters and asks for the whole list', async ({ page }) => {
@@ -152,18 +178,85 @@ test.describe('filters', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(Math.min(all, 4));
   });
 
-  test('closing the drawer by its scrim keeps the choices; they go with the next search', async ({ page }) => {
+  // Every way of closing the drawer but its close button and Apply keeps the choices.
+  const KEEPING: { way: string; close: (page: Page) => Promise<void> }[] = [
+    { way: 'a tap beside it', close: (page) => section(page).getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } }) },
+    { way: 'a swipe towards its edge', close: (page) => dragDrawer(page, 120, 0) },
+    { way: 'a mouse drag towards its edge', close: (page) => dragDrawer(page, 120, 0, 'mouse') },
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape') },
+  ];
+  for (const { way, close } of KEEPING) {
+    test(`closing the drawer by ${way} keeps the choices; they go with the next search`, async ({ page }) => {
+      await openSearch(page);
+      await section(page).getByRole('button', { name: 'Filters' }).click();
+      await heading(page, 'By Gender').click();
+      await drawer(page).getByLabel('Female').check();
+      await close(page);
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(section(page).getByRole('button', { name: 'Filters' })).toBeFocused();
+      expect(await service.requests('profileFiltration')).toHaveLength(1);
+      await section(page).getByRole('button', { name: 'Filters' }).click();
+      await expect(drawer(page).getByLabel('Female')).toBeChecked();
+      await drawer(page).getByRole('button', { name: 'Apply' }).click();
+      await expect.poll(async () => (await service.requests('profileFiltration')).at(-1)?.json).toEqual({ gender: 'female' });
+    });
+  }
+
+  test('a short, a vertical or an outward drag leaves the drawer open, and a vertical one scrolls it', async ({ page }) => {
     await openSearch(page);
     await section(page).getByRole('button', { name: 'Filters' }).click();
-    await heading(page, 'By Gender').click();
-    await drawer(page).getByLabel('Female').check();
-    await section(page).getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } });
-    await expect(drawer(page)).toHaveCount(0);
-    expect(await service.requests('profileFiltration')).toHaveLength(1);
+    for (const name of ['By Age', 'By Gender', 'By Occupation', 'By Qualification', 'By Height']) await heading(page, name).click();
+    const scrollTop = () => drawer(page).evaluate((el) => el.scrollTop);
+    expect(await drawer(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    for (const [dx, dy] of [[20, 0], [0, -250], [-120, 0], [40, -200]]) {
+      await dragDrawer(page, dx, dy);
+      await expect(drawer(page)).toBeVisible();
+      await expect(drawer(page)).toHaveCSS('transform', 'none');
+    }
+    expect(await scrollTop()).toBeGreaterThan(0);
+  });
+
+  test('the open drawer is a modal dialog: focus moves in, Tab stays inside, the pickers have their own names', async ({ page }) => {
+    await openSearch(page);
     await section(page).getByRole('button', { name: 'Filters' }).click();
-    await expect(drawer(page).getByLabel('Female')).toBeChecked();
-    await drawer(page).getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(async () => (await service.requests('profileFiltration')).at(-1)?.json).toEqual({ gender: 'female' });
+    const dialog = section(page).getByRole('dialog', { name: 'Filters' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: 'Apply' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    await heading(page, 'By Age').click();
+    await heading(page, 'By Height').click();
+    const focusable = await dialog.locator('button, select, input').count();
+    for (let i = 0; i <= focusable; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect(section(page).getByRole('button', { name: 'Filters' })).toBeFocused();
+  });
+
+  test('the age and height pickers have distinct names in the chosen language', async ({ page }) => {
+    const NAMES = {
+      en: ['Minimum age', 'Maximum age', 'Minimum height', 'Maximum height'],
+      hi: ['न्यूनतम आयु', 'अधिकतम आयु', 'न्यूनतम कद', 'अधिकतम कद'],
+    };
+    await openSearch(page);
+    for (const [code, names] of Object.entries(NAMES)) {
+      if (code !== 'en') {
+        await page.evaluate((c) => localStorage.setItem('korvanta.store.languageCode', JSON.stringify(c)), code);
+        await page.reload();
+        await dashboard(page).getByTestId('tile-1').click();
+        await tab(page, 'Search').click();
+      }
+      await section(page).getByRole('button', { name: 'Filters' }).click();
+      if ((await heading(page, 'By Age').getAttribute('aria-expanded')) !== 'true') await heading(page, 'By Age').click();
+      if ((await heading(page, 'By Height').getAttribute('aria-expanded')) !== 'true') await heading(page, 'By Height').click();
+      const pickers = drawer(page).getByRole('combobox');
+      await expect(pickers).toHaveCount(4);
+      for (const [i, name] of names.entries()) await expect(pickers.nth(i)).toHaveAccessibleName(name);
+    }
   });
 
   test('a late reply to an earlier search changes nothing: neither the newer list nor the choices being made', async ({ page }) => {
@@ -183,9 +276,9 @@ test.describe('filters', () => {
     // Choices made while the late reply comes in stay.
     await section(page).getByRole('button', { name: 'Filters' }).click();
     await heading(page, 'By Age').click();
-    await drawer(page).getByLabel('Min').first().selectOption('25');
+    await drawer(page).getByLabel('Minimum age').selectOption('25');
     await page.waitForTimeout(2800);
-    await expect(drawer(page).getByLabel('Min').first()).toHaveValue('25');
+    await expect(drawer(page).getByLabel('Minimum age')).toHaveValue('25');
     await section(page).getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } });
     await expect(cards(page)).toHaveCount(filtered);
     for (const text of await section(page).locator('.match-card-age').allTextContents()) expect(text).toMatch(/\| Female$/);

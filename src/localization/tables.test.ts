@@ -14,6 +14,7 @@ const KEYS = [
   'accept', 'already_interested', 'continue_to_chat', 'gotras', 'i_am_interested', 'invitation_pending',
   'match', 'no_data_found', 'no_inbox_found_yet', 'preference', 'reject', 'send_a_message',
   'you_reject_this_request',
+  'minimum_age', 'maximum_age', 'minimum_height', 'maximum_height',
 
   'add_matrimonial_profile', 'choose_genderMatrimony', 'choose_heightMatrimony', 'choose_occupationMatrimony',
   'choose_qualificationMatrimony', 'designationMatrimony', 'dobMatrimony', 'genderMatrimony', 'gotraMatrimony',

@@ -69,6 +69,8 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
   _isBannerLoaded = false;
   /** Whether the end drawer (the filters) is open. */
   isEndDrawerOpen = false;
+  /** The filter icon, which gets the focus back when the drawer closes. */
+  filterIcon: HTMLButtonElement | null = null;
   readonly guard = new TapGuard();
   /** Created with the state, so that the first drawing already shows the opener's tab. */
   readonly tabController = new TabController(4, MatrimonyPage.animatePosition);
@@ -179,6 +181,8 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
       context: this.context,
       authorised: true,
       loader: false,
+      // The drawer has just handed the focus back to the filter icon; the section has no text field.
+      keepFocus: true,
       validate: () => {
         seq = ++latestSearch;
         return true;
@@ -335,7 +339,7 @@ export function MatrimonyPage() {
         onBack={() => state.toDashboard()}
         trailing={
           MatrimonyPage.show_filter ? (
-            <button type="button" className="matrimony-action" aria-label="Filters" data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
+            <button ref={(el) => void (state.filterIcon = el)} type="button" className="matrimony-action" aria-label="Filters" data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
               <img src="/assets/images/svg/icon_filter.svg" alt="" width={24} height={24} />
             </button>
           ) : (

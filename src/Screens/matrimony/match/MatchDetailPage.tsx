@@ -1,6 +1,7 @@
 // A profile's detail, opened from a list with the list's own record.
 import { useState } from 'react';
 import { getTranslated } from '../../../localization/language_constants';
+import { usePopRequest } from '../../../navigation/context';
 import { pageRoute } from '../../../navigation/Navigator';
 import { useScreenState } from '../../../navigation/State';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
@@ -12,6 +13,8 @@ import { DetailState, type DetailRecord, type RowKey } from './detailLayout';
 
 /** Where the detail was opened from; it decides the back action. */
 export type MatchDetailOrigin = 'matrimony' | 'favourite' | 'me';
+
+const ORIGIN_TAB: Record<MatchDetailOrigin, number> = { matrimony: 1, favourite: 3, me: 0 };
 
 export interface MatchDetailPageProps {
   matchData: ListElement;
@@ -46,12 +49,18 @@ export class _MatchDetailPageState extends DetailState<MatchDetailPageProps> {
 
   /** From the search grid: the section again on its search tab, as the only route; else back to the list below. */
   onBack(): void {
-    if (MatchDetailPage.from === 'matrimony') {
-      MatrimonyPage.animatePosition = 1;
-      void this.context.navigator.pushAndRemoveUntil(pageRoute(() => <MatrimonyPage />, { name: 'MatrimonyPage' }), removeAllRoutes);
-    } else {
-      this.context.navigator.removeRoute(this.context.route);
-    }
+    if (MatchDetailPage.from === 'matrimony') this.openSection(1);
+    else this.context.navigator.removeRoute(this.context.route);
+  }
+
+  /** Nothing below to pop back to: the section, on the tab the detail was opened from. */
+  protected override onBackWhenAlone(): void {
+    this.openSection(ORIGIN_TAB[MatchDetailPage.from]);
+  }
+
+  private openSection(tab: number): void {
+    MatrimonyPage.animatePosition = tab;
+    void this.context.navigator.pushAndRemoveUntil(pageRoute(() => <MatrimonyPage />, { name: 'MatrimonyPage' }), removeAllRoutes);
   }
 }
 
@@ -65,6 +74,7 @@ export function MatchDetailPage(props: MatchDetailPageProps) {
     return null;
   });
   const state = useScreenState(props, () => new _MatchDetailPageState());
+  usePopRequest(() => state.onPopRequest());
   useScreenSize();
   return <div data-testid="match-detail" style={{ height: '100%' }}>{state.build()}</div>;
 }

@@ -107,6 +107,21 @@ export abstract class DetailState<W> extends State<W> {
   abstract interestShowsMessage(): boolean;
   abstract onBack(): void;
 
+  /**
+   * The system back pops to the screen below. The search grid puts the detail in the section's
+   * place, so a detail may stand alone; it then goes where its back arrow leads rather than
+   * leaving the app.
+   */
+  onPopRequest(): boolean {
+    if (this.context.navigator.canPop()) return true;
+    this.onBackWhenAlone();
+    return false;
+  }
+
+  protected onBackWhenAlone(): void {
+    this.onBack();
+  }
+
   calculateheight(): string {
     const r = this.record();
     if (!r) return '';

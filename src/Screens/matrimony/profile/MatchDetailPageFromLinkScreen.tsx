@@ -1,5 +1,6 @@
 // The profile a received link names: loaded by its id, shown as the list's detail shows a profile.
 import { AppString } from '../../../Constants/AppStrings';
+import { usePopRequest } from '../../../navigation/context';
 import { pageRoute } from '../../../navigation/Navigator';
 import { useScreenState } from '../../../navigation/State';
 import { ChildrenObj, getChildrenByIdPojoFromJson } from '../../../pojo/GetChildrenByIdPojo';
@@ -85,6 +86,7 @@ export class _MatchDetailPageFromLinkState extends DetailState<Record<string, ne
 
 export function MatchDetailPageFromLink() {
   const state = useScreenState({}, () => new _MatchDetailPageFromLinkState());
+  usePopRequest(() => state.onPopRequest());
   useScreenSize();
   return <div data-testid="link-detail" style={{ height: '100%' }}>{state.build()}</div>;
 }

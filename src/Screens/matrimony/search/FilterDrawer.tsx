@@ -1,8 +1,10 @@
 // The search's end drawer: age, gender, occupation, qualification and height filters.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppColors, BUTTON_GRADIENT_VERTICAL } from '../../../Constants/AppColors';
+import { getTranslated } from '../../../localization/language_constants';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { MatrimonyPage, type _MatriMonyPageState } from '../MatrimonyPage';
+import { useDrawerDialog } from './drawerDialog';
 import { feetText } from './filters';
 
 type SectionFlag = 'show_ageFilter' | 'show_genderFilter' | 'show_occupationFilter' | 'show_qualificationFilter' | 'show_heightFilter';
@@ -15,15 +17,18 @@ function Arrow({ open }: { open: boolean }) {
   );
 }
 
-/** A drop-down over the items; the hint shows while nothing is chosen. */
-function Dropdown<T extends string | number>({ label, hint, items, value, show, onChoose }: { label: string; hint: string; items: readonly T[]; value: T | null; show: (v: T) => string; onChoose: (v: T) => void }) {
+/**
+ * A drop-down over the items; the hint shows while nothing is chosen. `label` is the short text
+ * on its box, `name` what it is called aloud ("Minimum age", not just "Min").
+ */
+function Dropdown<T extends string | number>({ label, name, hint, items, value, show, onChoose }: { label: string; name: string; hint: string; items: readonly T[]; value: T | null; show: (v: T) => string; onChoose: (v: T) => void }) {
   const green = AppColors.appGreenColor;
   const known = value !== null && items.includes(value);
   return (
     <label className="filter-box">
       <span>{label}</span>
       <select
-        aria-label={label}
+        aria-label={name}
         style={{ color: green }}
         value={value === null ? '' : String(value)}
         onChange={(e) => {
@@ -53,6 +58,10 @@ function Dropdown<T extends string | number>({ label, hint, items, value, show, 
 export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
   const { w, h } = useScreenSize();
   const M = MatrimonyPage;
+  const ref = useRef<HTMLElement>(null);
+  // Swiping it shut, Escape and a tap beside it keep the choices; only the close button clears them.
+  const gestures = useDrawerDialog(ref, () => state.closeEndDrawer(), () => state.filterIcon);
+  const name = (key: string) => getTranslated(state.context, key) ?? '';
   const section = (flag: SectionFlag, label: string, body: () => ReactNode) => (
     <div className="filter-section">
       <button type="button" className="filter-heading" aria-expanded={M[flag]} onClick={() => state.toggleSection(flag)}>
@@ -73,7 +82,7 @@ export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
     </div>
   );
   return (
-    <aside className="filter-drawer" data-testid="filter-drawer" aria-label="Filters" style={{ width: w(0.6) }}>
+    <aside ref={ref} className="filter-drawer" data-testid="filter-drawer" role="dialog" aria-modal="true" aria-label="Filters" tabIndex={-1} style={{ width: w(0.6) }} {...gestures}>
       <button type="button" className="filter-close" aria-label="Close" onClick={() => state.onDrawerClose()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={AppColors.appFirstGradientColor} />
@@ -82,8 +91,8 @@ export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
       <img className="filter-logo" src="/assets/images/png/logo.png" alt="" style={{ width: w(0.3), height: h(0.1) }} />
       {section('show_ageFilter', 'By Age', () => (
         <div className="filter-boxes">
-          <Dropdown label="Min" hint="18yrs" items={M.minageList} value={M.selected_minage} show={String} onChoose={(v) => state.chooseMinAge(v)} />
-          <Dropdown label="Max" hint="45yrs" items={M.maxageList} value={M.selected_maxage} show={String} onChoose={(v) => state.chooseMaxAge(v)} />
+          <Dropdown label="Min" name={name('minimum_age')} hint="18yrs" items={M.minageList} value={M.selected_minage} show={String} onChoose={(v) => state.chooseMinAge(v)} />
+          <Dropdown label="Max" name={name('maximum_age')} hint="45yrs" items={M.maxageList} value={M.selected_maxage} show={String} onChoose={(v) => state.chooseMaxAge(v)} />
         </div>
       ))}
       {section('show_genderFilter', 'By Gender', () => (
@@ -102,8 +111,8 @@ export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
       {section('show_qualificationFilter', 'By Qualification', () => ticks(M.qualification_list, M.selectedqualification, (k) => state.tickQualification(k), 'Qualification'))}
       {section('show_heightFilter', 'By Height', () => (
         <div className="filter-boxes">
-          <Dropdown label="Min" hint="4.0ft" items={M.minheightList} value={M.selected_minheight} show={feetText} onChoose={(v) => state.chooseMinHeight(v)} />
-          <Dropdown label="Max" hint="5.0ft" items={M.maxheightList} value={M.selected_maxheight} show={feetText} onChoose={(v) => state.chooseMaxHeight(v)} />
+          <Dropdown label="Min" name={name('minimum_height')} hint="4.0ft" items={M.minheightList} value={M.selected_minheight} show={feetText} onChoose={(v) => state.chooseMinHeight(v)} />
+          <Dropdown label="Max" name={name('maximum_height')} hint="5.0ft" items={M.maxheightList} value={M.selected_maxheight} show={feetText} onChoose={(v) => state.chooseMaxHeight(v)} />
         </div>
       ))}
       <button
