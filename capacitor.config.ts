@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   plugins: {
     SocialLogin: { providers: { google: true, facebook: true, apple: true } },
+    // Android draws the app under its bars: older WebViews (before 140) learn the insets only
+    // from the injected --safe-area-inset-* variables. LIGHT is dark icons, for the white bars.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
 };
 
