@@ -8,6 +8,13 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   plugins: {
     SocialLogin: { providers: { google: true, facebook: true, apple: true } },
+    // Android draws the app under its bars. SystemBars injects the insets the page must keep
+    // clear as --safe-area-inset-* variables, right on every WebView (before WebView 140 it pads
+    // the WebView itself and they are 0; env() is reliable only from 140). LIGHT: dark icons.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
+    // The Status Bar plugin applies its own style at start (on iOS as well), and its default
+    // follows dark mode: light icons on the white bars. It has to say LIGHT too.
+    StatusBar: { style: 'LIGHT' },
   },
 };
 

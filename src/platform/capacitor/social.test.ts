@@ -26,13 +26,16 @@ beforeEach(() => {
 });
 
 describe('facebookLoginStatus', () => {
+  const coded = (text: string, code: string) => Object.assign(new Error(text), { code });
   it.each([
-    ['Login cancelled', 'cancelled', undefined],
-    ['The user canceled the sign-in flow.', 'cancelled', undefined],
-    ['Invalid key hash', 'failed', 'Invalid key hash'],
-    ['facebook.clientToken is null or empty', 'failed', 'facebook.clientToken is null or empty'],
-  ])('maps the plugin error "%s" to %s', (text, status, message) => {
-    expect(facebookLoginStatus({ ok: false, error: new Error(text) })).toEqual(message ? { status, message } : { status });
+    ['Login cancelled', new Error('Login cancelled'), 'cancelled', undefined],
+    ['The user canceled the sign-in flow.', new Error('The user canceled the sign-in flow.'), 'cancelled', undefined],
+    // iOS reports a dismissed system sheet by its code only.
+    ['AuthorizationError 1001', coded('The operation couldn’t be completed. (AuthorizationError error 1001.)', 'USER_CANCELLED'), 'cancelled', undefined],
+    ['Invalid key hash', new Error('Invalid key hash'), 'failed', 'Invalid key hash'],
+    ['facebook.clientToken is null or empty', new Error('facebook.clientToken is null or empty'), 'failed', 'facebook.clientToken is null or empty'],
+  ])('maps the plugin error "%s" to %s', (_name, error, status, message) => {
+    expect(facebookLoginStatus({ ok: false, error })).toEqual(message ? { status, message } : { status });
   });
 
   it('reports success', () => {

@@ -17,7 +17,8 @@ import type {
   GoogleSignIn,
 } from '../types';
 
-type Provider = keyof InitializeOptions;
+/** The providers this app signs in with (the plugin offers more). */
+type Provider = 'google' | 'facebook' | 'apple';
 
 /** The client ids the providers are set up with (build settings). */
 export interface SocialIds {
@@ -36,10 +37,11 @@ function message(e: unknown): string {
 }
 
 /**
- * The plugin rejects a cancelled sign-in like any failure; only its message tells them apart
- * ("Login cancelled" from Facebook, the SDKs' "…canceled…" texts from Google).
+ * The plugin marks a cancelled sign-in with the code USER_CANCELLED; the message ("Login
+ * cancelled", the SDKs' "…canceled…" texts) still tells a cancel that arrives without it.
  */
 export function isCancel(e: unknown): boolean {
+  if (typeof e === 'object' && e && 'code' in e && (e as { code: unknown }).code === 'USER_CANCELLED') return true;
   return /cancel/i.test(message(e));
 }
 

@@ -37,7 +37,7 @@ export class CapacitorStoreReview implements StoreReview {
   constructor(private readonly platformId: NativeId) {}
 
   /**
-   * iOS 14+ (Capacitor 7's floor) always offers the in-app review; on Android it comes with
+   * iOS 15+ (Capacitor 8's floor) always offers the in-app review; on Android it comes with
    * the Play Store, which a device may not have (then the store page is opened instead).
    */
   async isAvailable(): Promise<boolean> {
