@@ -5,7 +5,12 @@ import { http } from '../platform';
 import { debugLog } from '../utility/log';
 import { authorization } from './WebApi';
 
-/** An upload gives up after five minutes without progress. */
+/**
+ * An upload gives up after five minutes without a byte of the reply. On a phone the limit runs
+ * once the body has gone out (the pictures may take far longer than that on a slow uplink), and
+ * it leaves room for the last bytes still queued in the connection and for the service to store
+ * the pictures.
+ */
 export const UPLOAD_TIME_LIMIT_MS = 5 * 60_000;
 
 export type MultipartPart =
