@@ -67,8 +67,8 @@ function OpenImageDialogView() {
           }}
         >
           {/* A picked file wins. The address is downloaded as every image of the service is, through
-              the app's HTTP (on a phone the web view's own fetch of it would be cross-origin), but
-              anew each time: no disk cache, and no progress view. */}
+              the app's HTTP (on a phone the web view's own load would meet its mixed-content
+              rules), but anew each time: no disk cache, and no progress view. */}
           {file ? (
             <img className="open-image-dialog-image" data-testid="image-dialog-image" src={file.webPath} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }} />
           ) : address ? (

@@ -29,7 +29,7 @@ const START: ImageProgress = { downloaded: 0, total: null };
 
 const noError = () => null;
 
-/** An image of the service, through the shared disk cache, with a progress view and an error view. */
+/** An image of the service, through the shared disk cache (unless `diskCache` is false), with a progress view and an error view. */
 export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError, diskCache = true }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ url: imageUrl, phase: 'loading', progress: START });
 
