@@ -16,14 +16,14 @@ export const CONNECT_TIME_LIMIT_MS = 60_000;
  * The upload rate iOS's limit allows a request body: 128 kbit/s, a weak mobile uplink. iOS has
  * one idle limit for the whole exchange and does not promise that bytes going out restart it.
  */
-export const SLOW_UPLINK_BYTES_PER_MS = 16;
+const SLOW_UPLINK_BYTES_PER_MS = 16;
 
 /**
  * Whether the native side hands the reply's data over parsed as JSON, by its own rule. Android
  * (HttpRequestHandler.readData) compares the content type as it stands, and for an error status
  * also takes "application/vnd.api+json"; iOS (HttpRequestHandler.buildResponse) lower-cases it.
  */
-export function nativeReadsJson(platformId: PlatformId, status: number, contentType: string | null): boolean {
+function nativeReadsJson(platformId: PlatformId, status: number, contentType: string | null): boolean {
   if (contentType === null) return false;
   if (platformId === 'ios') return contentType.toLowerCase().includes('application/json');
   return contentType.includes('application/json') || (status >= 400 && contentType.includes('application/vnd.api+json'));
@@ -52,7 +52,7 @@ export function replyBytes(platformId: PlatformId, reply: HttpResponse, contentT
  * Android's read limit restarts with every byte read and runs only once the body is written;
  * iOS's single limit is given room for the body to go out over a slow uplink.
  */
-export function nativeLimits(platformId: PlatformId, timeoutMs: number, bodyBytes: number): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
+function nativeLimits(platformId: PlatformId, timeoutMs: number, bodyBytes: number): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
   // iOS takes connectTimeout, when given, as its one limit; only the read limit goes there.
   if (platformId === 'ios') return { readTimeout: timeoutMs + Math.ceil(bodyBytes / SLOW_UPLINK_BYTES_PER_MS) };
   return { connectTimeout: CONNECT_TIME_LIMIT_MS, readTimeout: timeoutMs };
