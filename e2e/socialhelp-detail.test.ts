@@ -54,6 +54,10 @@ test.describe('in India', () => {
     await detail(page).getByTestId('image-tile').first().click();
     const preview = page.locator('.nav-dialog-layer[data-route="openImageDialog"]');
     await expect(preview).toBeVisible();
+    // Downloaded by the app itself, as every image of the service, and drawn from its bytes.
+    const picture = preview.locator('.open-image-dialog-box img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await preview.getByRole('button', { name: 'Close' }).click();
     await expect(preview).toHaveCount(0);
   });

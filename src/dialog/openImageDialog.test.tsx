@@ -2,8 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute, type BuildContext } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import type { PickedImage } from '../platform/types';
+import type { HttpReply, HttpRequest, PickedImage } from '../platform/types';
+import { installFakePlatform } from '../test/fakePlatform';
+import { ImageCache, MemoryImageStore, setImageCache } from '../widgets/imageCache';
 import { openImageDialog, showImageDialog } from './openImageDialog';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
 
 function picked(name: string): PickedImage {
   return { path: `/photos/${name}`, webPath: `http://localhost/_capacitor_file_/photos/${name}`, readBytes: async () => new Uint8Array() };
@@ -11,10 +15,18 @@ function picked(name: string): PickedImage {
 
 let nav: Navigator;
 let page: BuildContext;
+let cacheStore: MemoryImageStore;
+let requests: HttpRequest[];
+let answer: () => Promise<HttpReply>;
 
+/** The picture of the dialog on top. */
 function shownImage(): string | null {
-  const imgs = screen.queryAllByTestId('image-dialog-image') as HTMLImageElement[];
-  return imgs.length ? imgs[imgs.length - 1].getAttribute('src') : null;
+  const boxes = document.querySelectorAll('.open-image-dialog-box');
+  return boxes[boxes.length - 1]?.querySelector('img')?.getAttribute('src') ?? null;
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());
 }
 
 function open(file: PickedImage | null, address: string | null) {
@@ -29,10 +41,16 @@ beforeEach(() => {
   page = { navigator: nav, route: root };
   render(<NavigatorView navigator={nav} />);
   vi.stubGlobal('fetch', vi.fn());
+  requests = [];
+  answer = async () => ({ status: 200, header: (n) => (n.toLowerCase() === 'content-type' ? 'image/png' : null), bytes: PNG.slice() });
+  installFakePlatform({ http: { request: (r) => (requests.push(r), answer()) } });
+  cacheStore = new MemoryImageStore();
+  setImageCache(new ImageCache({ store: cacheStore }));
 });
 
 afterEach(() => {
   cleanup();
+  setImageCache(null);
   vi.unstubAllGlobals();
 });
 
@@ -47,24 +65,52 @@ describe('openImageDialog', () => {
   });
 
   it.each([
-    ['a picked file, even with an address', picked('a.jpg'), 'http://img.test/a.png', 'http://localhost/_capacitor_file_/photos/a.jpg'],
-    ['a picked file with an empty address', picked('a.jpg'), '', 'http://localhost/_capacitor_file_/photos/a.jpg'],
-    ['an address straight from the network', null, 'http://img.test/a.png', 'http://img.test/a.png'],
-  ])('shows %s', (_, file, address, src) => {
-    open(file, address);
-    expect(shownImage()).toBe(src);
-    // Loaded by the <img> itself: no cache, no progress view.
+    ['even with an address', 'http://img.test/a.png'],
+    ['with an empty address', ''],
+  ])('shows a picked file as it is, %s', async (_, address) => {
+    open(picked('a.jpg'), address);
+    await settle();
+    expect(shownImage()).toBe('http://localhost/_capacitor_file_/photos/a.jpg');
+    expect(requests).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('shows each preview its own image when two open one after the other', () => {
+  it('downloads an address through the app’s HTTP each time it opens, with no cache and no progress view', async () => {
+    let release!: () => void;
+    const reply = answer;
+    answer = () => new Promise((r) => (release = () => r(reply())));
+    const first = open(null, 'http://img.test/a.png');
+    await settle();
+    // Nothing shows while it downloads: neither the progress view nor the web view's own fetch.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownImage()).toBeNull();
+    release();
+    await settle();
+    expect(shownImage()).toMatch(/^blob:/);
+    answer = reply;
+    fireEvent.click(screen.getByText('Close'));
+    expect(first.isActive).toBe(false);
+    open(null, 'http://img.test/a.png');
+    await settle();
+    expect(shownImage()).toMatch(/^blob:/);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'http://img.test/a.png'],
+      ['GET', 'http://img.test/a.png'],
+    ]);
+    expect(await cacheStore.entries()).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('shows each preview its own image when two open one after the other', async () => {
     const first = open(null, 'http://img.test/one.png');
-    expect(shownImage()).toBe('http://img.test/one.png');
+    await settle();
+    expect(shownImage()).toMatch(/^blob:/);
     fireEvent.click(screen.getByText('Close'));
     expect(first.isActive).toBe(false);
     open(picked('two.jpg'), null);
+    await settle();
     expect(shownImage()).toBe('http://localhost/_capacitor_file_/photos/two.jpg');
+    expect(requests.map((r) => r.url)).toEqual(['http://img.test/one.png']);
   });
 
   it('stays open on a tap outside; Close or back closes only that dialog', () => {

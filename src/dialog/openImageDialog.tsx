@@ -6,6 +6,7 @@ import { dialogRoute, type BuildContext, type Route } from '../navigation/Naviga
 import { useBuildContext } from '../navigation/context';
 import type { PickedImage } from '../platform/types';
 import { closeDialog } from '../navigation/routes';
+import { NetworkImage } from '../widgets/NetworkImage';
 import { useScreenSize } from '../widgets/screenSize';
 import './openImageDialog.css';
 
@@ -28,13 +29,13 @@ export class openImageDialog {
   }
 }
 
+const noProgress = () => null;
+
 function OpenImageDialogView() {
   const context = useBuildContext();
   const { w, h } = useScreenSize();
   const file = openImageDialog.fileImgUrl;
   const address = openImageDialog.networkPath;
-  // A picked file wins; the address is shown straight from the network, without the cache.
-  const src = file ? file.webPath : address || null;
   const imageMargin = { left: w(0.02), right: w(0.02), top: h(0.01), bottom: w(0.01) };
 
   return (
@@ -55,6 +56,7 @@ function OpenImageDialogView() {
           Close
         </button>
         <div
+          className="open-image-dialog-box"
           style={{
             width: w(0.8),
             // The box keeps its margins inside the dialog's width, as a fixed-size box does in a column.
@@ -64,7 +66,14 @@ function OpenImageDialogView() {
             flex: 'none',
           }}
         >
-          {src !== null && <img className="open-image-dialog-image" data-testid="image-dialog-image" src={src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }} />}
+          {/* A picked file wins. The address is downloaded as every image of the service is, through
+              the app's HTTP (on a phone the web view's own load would meet its mixed-content
+              rules), but anew each time: no disk cache, and no progress view. */}
+          {file ? (
+            <img className="open-image-dialog-image" data-testid="image-dialog-image" src={file.webPath} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'scale-down' }} />
+          ) : address ? (
+            <NetworkImage imageUrl={address} diskCache={false} placeholder={noProgress} fit="scale-down" />
+          ) : null}
         </div>
       </div>
     </div>

@@ -171,8 +171,10 @@ export interface HttpRequest {
   /** A text body goes as its UTF-8 bytes; a byte or Blob body goes byte for byte. */
   body?: string | Uint8Array | Blob;
   /**
-   * The request fails with HttpTimeoutError after this long without progress: measured from
-   * the last bytes the platform reports moving, or from the start where it reports none.
+   * How long the request may go without progress before it fails. The browser measures it from
+   * the last bytes it reports moving, or from the start where it reports none, and then fails
+   * with HttpTimeoutError; the native apps hand it to the native side as its read limit, and
+   * the request fails only when the native side has ended it.
    */
   timeoutMs: number;
   /** Download progress where the platform reports it: bytes so far and the announced total. */

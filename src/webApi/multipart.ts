@@ -5,7 +5,12 @@ import { http } from '../platform';
 import { debugLog } from '../utility/log';
 import { authorization } from './WebApi';
 
-/** An upload gives up after five minutes without progress. */
+/**
+ * An upload gives up after five minutes without a byte of the reply once its body has gone out:
+ * room for the last bytes still queued in the connection and for the service to store the
+ * pictures. On a phone the pictures themselves take what a slow uplink needs; the browser, which
+ * reports no upload progress, counts the five minutes from the start.
+ */
 export const UPLOAD_TIME_LIMIT_MS = 5 * 60_000;
 
 export type MultipartPart =

@@ -95,26 +95,32 @@ describe('callService', () => {
     return { done, on200 };
   }
 
-  it.each([
-    ['a transport error', () => Promise.reject(new Error('java.net.UnknownHostException'))],
-    ['a reply that never comes', () => new Promise<HttpResponse>(() => undefined)],
-  ])('closes the loading dialog and shows the no-connection snack bar on %s', async (_name, fail) => {
-    vi.useFakeTimers();
-    answer = fail;
+  it('closes the loading dialog and shows the no-connection snack bar on a transport error', async () => {
+    answer = () => Promise.reject(new Error('java.net.UnknownHostException'));
     const snack = vi.spyOn(GlobalUtility.prototype, 'showSnackBar');
     const ctx = context();
     const { done, on200 } = await call(ctx);
-    await vi.advanceTimersByTimeAsync(59_000);
-    if (_name !== 'a transport error') {
-      // Within the minute the member still waits behind the loading dialog.
-      expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['screen', 'loader']);
-      expect(snack).not.toHaveBeenCalled();
-    }
-    await vi.advanceTimersByTimeAsync(1_000);
     expect(await done).toBeNull();
     expect(snack).toHaveBeenCalledWith(NO_CONNECTION, ctx);
     expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['screen']);
     expect(on200).not.toHaveBeenCalled();
+  });
+
+  it('reports no failure while the native request still runs, only once the native side ends it', async () => {
+    vi.useFakeTimers();
+    let end!: (e: Error) => void;
+    answer = () => new Promise((_, reject) => (end = reject));
+    const snack = vi.spyOn(GlobalUtility.prototype, 'showSnackBar');
+    const ctx = context();
+    const { done } = await call(ctx);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    // It may still arrive and be acted on: the member waits behind the loading dialog.
+    expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['screen', 'loader']);
+    expect(snack).not.toHaveBeenCalled();
+    end(new Error('java.net.SocketTimeoutException: Read timed out'));
+    expect(await done).toBeNull();
+    expect(snack).toHaveBeenCalledWith(NO_CONNECTION, ctx);
+    expect(ctx.navigator.routes.map((r) => r.name)).toEqual(['screen']);
   });
 
   it('hands the reply to nobody when its screen has left meanwhile', async () => {

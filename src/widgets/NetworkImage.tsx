@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageLoadingProgress, type ImageProgress } from '../utility/imageLoadingProgress';
-import { imageCache } from './imageCache';
+import { downloadImage, imageCache } from './imageCache';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'scale-down';
 
@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   placeholder?: (progress: ImageProgress) => ReactNode;
   /** Shown when the image cannot be had; nothing by default. */
   errorWidget?: () => ReactNode;
+  /** False downloads the image anew each time and keeps it out of the disk cache. */
+  diskCache?: boolean;
 }
 
 type LoadState =
@@ -27,19 +29,18 @@ const START: ImageProgress = { downloaded: 0, total: null };
 
 const noError = () => null;
 
-/** An image of the service, through the shared disk cache, with a progress view and an error view. */
-export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError }: NetworkImageProps) {
+/** An image of the service, through the shared disk cache (unless `diskCache` is false), with a progress view and an error view. */
+export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError, diskCache = true }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ url: imageUrl, phase: 'loading', progress: START });
 
   useEffect(() => {
     const abort = new AbortController();
     let objectUrl: string | null = null;
     setState({ url: imageUrl, phase: 'loading', progress: START });
-    imageCache()
-      .load(imageUrl, {
-        signal: abort.signal,
-        onProgress: (progress) => setState({ url: imageUrl, phase: 'loading', progress }),
-      })
+    const onProgress = (progress: ImageProgress) => {
+      if (!abort.signal.aborted) setState({ url: imageUrl, phase: 'loading', progress });
+    };
+    (diskCache ? imageCache().load(imageUrl, { signal: abort.signal, onProgress }) : downloadImage(imageUrl, onProgress))
       .then(
         (blob) => {
           if (abort.signal.aborted) return;
@@ -54,7 +55,7 @@ export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, a
       abort.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [imageUrl]);
+  }, [imageUrl, diskCache]);
 
   // Until the effect has run for a new address, the old picture must not show under it.
   const current: LoadState = state.url === imageUrl ? state : { url: imageUrl, phase: 'loading', progress: START };
@@ -71,7 +72,7 @@ export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, a
         onError={() => {
           // Bytes that looked like an image but do not decode: show the error and fetch them anew next time.
           setState({ url: imageUrl, phase: 'error' });
-          void imageCache().remove(imageUrl);
+          if (diskCache) void imageCache().remove(imageUrl);
         }}
       />
     );

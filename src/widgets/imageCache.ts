@@ -283,6 +283,16 @@ export class ImageCache {
 /** An image download gives up after a minute without progress. */
 const DOWNLOAD_TIME_LIMIT_MS = 60_000;
 
+/**
+ * The image at the address, downloaded anew through the platform's HTTP and kept nowhere.
+ * Rejects with ImageLoadError as ImageCache.load does.
+ */
+export function downloadImage(url: string, onProgress: (p: ImageProgress) => void = () => undefined): Promise<Blob> {
+  const key = absoluteUrl(url);
+  if (key === null) return Promise.reject(new ImageLoadError('no valid image address', url));
+  return download(key, onProgress);
+}
+
 async function download(url: string, emit: (p: ImageProgress) => void): Promise<Blob> {
   let response: HttpReply;
   try {
