@@ -7,6 +7,9 @@ export const MESSAGES_PER_PAGE = 100;
 const pad = (n) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** A message's `created_at` as the service writes every one: UTC, microseconds, "Z" ("2024-03-05T14:07:00.000000Z"). */
+const serviceTime = (at) => at.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+
 /** The instant of a stored `created_at` text (zoned, or read as UTC when it names no zone). */
 function instantOf(text) {
   const zoned = /(?:[zZ]|[+-]\d\d:?\d\d)$/.test(text);
@@ -67,14 +70,13 @@ const LINES = [
 
 /**
  * A conversation of `count` messages, one every 7 minutes from `start` (UTC), alternating
- * sides. Every third message names its zone, the others have none: the service has sent both.
+ * sides. Every `created_at` is UTC with its zone and microseconds, as the service stores it.
  */
 export function seedConversation(db, { fromId, toId, childId, count, start = Date.UTC(2024, 2, 5, 8, 0), status = 1 }) {
   const interest = addInterest(db, fromId, toId, childId, status);
   for (let k = 0; k < count; k++) {
     const at = new Date(start + k * 7 * 60_000);
-    const iso = at.toISOString();
-    const createdAt = k % 3 === 0 ? iso.replace(/\.\d+Z$/, '.000000Z') : iso.slice(0, 19).replace('T', ' ');
+    const createdAt = serviceTime(at);
     const [sender, receiver] = k % 2 === 0 ? [fromId, toId] : [toId, fromId];
     addMessage(db, sender, receiver, childId, `${LINES[k % LINES.length]} (${k + 1})`, createdAt, k < count - 2 ? 1 : 0);
   }
@@ -96,8 +98,8 @@ export function seed(db) {
   addInterest(db, 9, 1, 2, 2);
   addInterest(db, 2, 1, 1, 1);
   addMessage(db, 2, 1, 1, 'Hello', '2024-03-05T14:07:00.000000Z', 1);
-  addMessage(db, 1, 2, 1, 'Hello ji, thank you for your interest.', '2024-03-06 00:30:00', 1);
-  addMessage(db, 2, 1, 1, 'Can we speak this weekend?', '2024-03-06T09:15:00+05:30', null);
+  addMessage(db, 1, 2, 1, 'Hello ji, thank you for your interest.', '2024-03-06T00:30:00.000000Z', 1);
+  addMessage(db, 2, 1, 1, 'Can we speak this weekend?', '2024-03-06T03:45:00.000000Z', null);
   addInterest(db, 3, 1, 2, 7);
   // Between two other members: member 1 may neither read nor answer it.
   seedConversation(db, { fromId: 2, toId: 6, childId: 9, count: 3, start: Date.UTC(2024, 4, 1, 10, 0) });
@@ -190,7 +192,7 @@ export function endpoints(ctx) {
         if (ctx.isMissing(message)) return ctx.invalid('The message field is required.');
         if (typeof message !== 'string') return ctx.invalid('The message must be a string.');
         if (!interestBetween(db, member.id, receiverId, childId)) return ctx.invalid('No conversation found.');
-        const createdAt = new Date().toISOString().replace(/\.(\d+)Z$/, '.$1000Z');
+        const createdAt = serviceTime(new Date());
         addMessage(db, member.id, receiverId, childId, message, createdAt, 0);
         return ctx.ok('Message sent successfully');
       },

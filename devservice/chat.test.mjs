@@ -40,9 +40,11 @@ describe('get-all-message', () => {
     expect(pages[0].data[0].message).toBe('Sat Sri Akal ji. (201)');
     expect(pages[2].data[0].message).toBe('Sat Sri Akal ji. (1)');
     expect(Object.keys(pages[0].data[0])).toEqual(['id', 'sender_id', 'receiver_id', 'message', 'is_read', 'created_at']);
-    const zones = pages[0].data.map((m) => /Z$/.test(m.created_at));
-    expect(zones).toContain(true);
-    expect(zones).toContain(false);
+    // One form for every message, and the instants newest first as the pages are.
+    const times = pages.flatMap((p) => p.data.map((m) => m.created_at));
+    expect(times.filter((t) => !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/.test(t))).toEqual([]);
+    const instants = times.map((t) => Date.parse(t));
+    expect(instants.every((t, i) => i === 0 || t < instants[i - 1])).toBe(true);
   });
 
   it.each([

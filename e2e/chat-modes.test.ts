@@ -41,6 +41,14 @@ test.describe('bubbles', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
   test('mine at the right in green, theirs at the left in grey, newest at the bottom, times in local hh:mm', async ({ page }) => {
+    // The three ways a time may come: with an offset, without a zone, in UTC.
+    const message = (id: number, sender: number, text: string, at: string) => ({ id, sender_id: sender, receiver_id: 3 - sender, message: text, is_read: 1, created_at: at });
+    const data = [
+      message(3, 2, 'Can we speak this weekend?', '2024-03-06T09:15:00+05:30'),
+      message(2, 1, 'Hello ji, thank you for your interest.', '2024-03-06 00:30:00'),
+      message(1, 2, 'Hello', '2024-03-05T14:07:00.000000Z'),
+    ];
+    await service.nextReply({ endpoint: 'get-all-message', body: { status: 200, message: 'Messages fetched successfully', data, per_page: 100, total: 3, current_page: 1, last_page: 1 } });
     await openConversation(page, 'Simran Kaur');
     await expect(chatPage(page).locator('.app-bar-title')).toHaveText('Simran Kaur (Simran)');
     // Newest first in the list, drawn from the bottom up.
@@ -61,5 +69,20 @@ test.describe('bubbles', () => {
     expect(boxes[0].left - listBox.x).toBeLessThan(20);
     await expect(bubbles(page).nth(1).locator('.chat-time')).toHaveCSS('text-align', 'right');
     await expect(bubbles(page).nth(0).locator('.chat-time')).toHaveCSS('text-align', 'left');
+  });
+
+  test('the seeded long conversation reads in time order, the newest at the bottom', async ({ page }) => {
+    await openConversation(page, 'Balwinder Singh Gill');
+    await expect(bubbles(page).nth(9)).toBeVisible();
+    // One message every 7 minutes up to 07:20 UTC on 6 March, 12:50 in India; the list (as far as
+    // it is drawn) is newest first.
+    const times = await bubbles(page).locator('.chat-time').allTextContents();
+    expect(times.slice(0, 4)).toEqual(['12:50', '12:43', '12:36', '12:29']);
+    const minutes = times.map((t) => {
+      const [h, m] = t.split(':').map(Number);
+      return (h % 12) * 60 + m;
+    });
+    const steps = minutes.slice(1).map((m, i) => (minutes[i] - m + 720) % 720);
+    expect(new Set(steps)).toEqual(new Set([7]));
   });
 });

@@ -29,7 +29,7 @@ interface Road {
   unparsable: unknown;
   arrange: (page: Page) => Promise<void>;
   act: (page: Page) => Promise<void>;
-  check: (page: Page) => Promise<void>;
+  check: (page: Page, fault: Fault) => Promise<void>;
 }
 
 const listReply = (data: unknown) => ({ status: 200, message: 'ok', data, per_page: 1, total: 1, current_page: 1, last_page: 1 });
@@ -52,9 +52,11 @@ const ROADS: Road[] = [
       await drawer(page).getByRole('button', { name: 'Apply' }).click();
       await expect.poll(async () => (await service.requests('profileFiltration')).length).toBeGreaterThanOrEqual(2);
     },
-    check: async (page) => {
+    check: async (page, fault) => {
       await page.waitForTimeout(300);
-      expect(await ids(page)).toEqual(shownIds);
+      // The unfiltered profiles never stand under other filters; a failed request keeps them.
+      if (fault.unparsable) await expect(section(page).getByTestId('no-data')).toBeVisible();
+      else expect(await ids(page)).toEqual(shownIds);
       await section(page).getByRole('button', { name: 'Filters' }).click();
       await expect(drawer(page).getByLabel('Female')).toBeChecked();
     },
@@ -161,9 +163,22 @@ for (const road of ROADS) {
         if (fault.snack) await expect(page.getByTestId('snackbar').last()).toContainText(fault.snack);
         if (fault.reply.destroy) await drainDrops(road.endpoint, road.endpoint === 'get-list' || road.endpoint === 'get-favourite' ? 'GET' : 'POST');
         await expect(loader(page)).toHaveCount(0);
-        await road.check(page);
+        await road.check(page, fault);
         await expect(loader(page)).toHaveCount(0);
       });
     }
   });
 }
+
+test('profileFiltration: a 200 that does not parse to the search the list shows keeps the list', async ({ page }) => {
+  await openSearch(page);
+  await expect(cards(page).first()).toBeVisible();
+  const before = await ids(page);
+  await service.nextReply({ endpoint: 'profileFiltration', body: listReply([{ id: 7, name: 'No other keys' }]) });
+  // Apply with no filter chosen asks for the whole list again.
+  await section(page).getByRole('button', { name: 'Filters' }).click();
+  await drawer(page).getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(async () => (await service.requests('profileFiltration')).length).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await ids(page)).toEqual(before);
+});

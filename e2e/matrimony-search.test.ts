@@ -259,6 +259,22 @@ test.describe('filters', () => {
     }
   });
 
+  test('Apply tapped twice in one go sends one search', async ({ page }) => {
+    await openSearch(page);
+    await expect(cards(page).first()).toBeVisible();
+    await section(page).getByRole('button', { name: 'Filters' }).click();
+    await heading(page, 'By Gender').click();
+    await drawer(page).getByLabel('Female').check();
+    await service.nextReply({ endpoint: 'profileFiltration', delayMs: 500 });
+    await drawer(page).getByRole('button', { name: 'Apply' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(section(page).locator('.match-card-age').first()).toHaveText(/\| Female$/);
+    await page.waitForTimeout(300);
+    expect((await service.requests('profileFiltration')).map((r) => r.json)).toEqual([{}, { gender: 'female' }]);
+  });
+
   test('a late reply to an earlier search changes nothing: neither the newer list nor the choices being made', async ({ page }) => {
     // The creation search is answered late.
     await service.nextReply({ endpoint: 'profileFiltration', delayMs: 2500 });

@@ -15,8 +15,8 @@ const FAULTS: [string, (endpoint: string) => Fault, (endpoint: string) => string
   ['a dropped connection', () => ({ destroy: true, times: 5 }), () => NO_CONNECTION],
   ['HTTP 500 with an HTML body', () => ({ httpStatus: 500, contentType: 'text/html; charset=UTF-8', body: '<!DOCTYPE html><html><body><h1>500 Server Error</h1></body></html>' }), () => null],
   ['malformed JSON', () => ({ body: '{"status":200,"message":"ok","data":[{"id":' }), () => null],
-  // Deletions show a refusal's message as the list's other refusals do; the uploads show nothing.
-  ['a reply without data', envelopeOnly, (e) => (e === 'deleteChildren' || e === 'deletefile' ? 'Refused by the service' : null)],
+  // Every refusal shows its message; a list reply without its data shows nothing.
+  ['a reply without data', envelopeOnly, (e) => (e === 'getChildren' ? null : 'Refused by the service')],
 ];
 
 interface Road {

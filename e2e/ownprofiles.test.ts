@@ -204,16 +204,16 @@ test('a double tap publishes once', async ({ page }) => {
   await expect(cards(page)).toHaveCount(3);
 });
 
-test('a refused add closes the loading dialog, shows nothing and keeps the form with its pictures', async ({ page }) => {
+test('a refused add closes the loading dialog, shows why and keeps the form with its pictures', async ({ page }) => {
   await openAddForm(page);
   await pickPicture(page, 'me.png');
   await pickFurther(page, 'one.png');
   await fillAddForm(page);
-  await service.nextReply({ endpoint: 'addChildren', body: { status: 400, message: 'The name field is required.' }, delayMs: 300 });
+  await service.nextReply({ endpoint: 'addChildren', body: { status: 400, message: 'The email has already been taken.' }, delayMs: 300 });
   await addForm(page).locator('.cf-submit').click();
   await expect(loader(page)).toHaveCount(1);
   await expect(loader(page)).toHaveCount(0);
-  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  await expect(page.getByTestId('snackbar')).toHaveText('The email has already been taken.');
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'AddChildrenPage']);
   await expect(page.getByTestId('children-full-name')).toHaveValue('Jasleen Kaur');
   await expect(addForm(page).locator('.cf-cell[data-kind="picked"]')).toHaveCount(1);

@@ -43,10 +43,24 @@ test.describe('getSocialneed', () => {
       await service.nextReply({ endpoint: 'getSocialneed', ...fault.reply });
       await section(page).getByRole('listitem').filter({ hasText: 'Medical' }).click();
       await expectSettled(page, fault);
-      expect(await cardTitles(section(page))).toEqual(before);
+      // A failed request keeps the list; a reply that does not parse empties it rather than
+      // leaving the "All" requests under the Medical chip.
+      if (fault.reply.body === unparsed) await expect(section(page).getByTestId('sn-empty')).toHaveText(' No result found in - Medical');
+      else expect(await cardTitles(section(page))).toEqual(before);
       if (!fault.reply.destroy) expect(await service.requests('getSocialneed')).toHaveLength(2);
     });
   }
+
+  test('a 200 that does not parse to a reload of the chip the list shows keeps the list', async ({ page }) => {
+    await openSection(page);
+    await expect(section(page).getByTestId('request-card')).toHaveCount(OTHERS);
+    const before = await cardTitles(section(page));
+    await service.nextReply({ endpoint: 'getSocialneed', body: unparsed });
+    await section(page).getByRole('listitem').filter({ hasText: /^All$/ }).click();
+    await expect.poll(async () => (await service.requests('getSocialneed')).length).toBe(2);
+    await expectSettled(page, faults(unparsed)[3]);
+    expect(await cardTitles(section(page))).toEqual(before);
+  });
 });
 
 test.describe('deleteSocialneed', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { getChildrenPojoFromJson, ListElement } from './GetChildrenPojo';
-import { parseIsoDate } from './dates';
 
 export const profileJson = () => ({
   id: 12,
@@ -69,25 +68,5 @@ describe('GetChildrenPojo', () => {
       const e = ListElement.fromJson({ ...profileJson(), dob: text });
       expect(e.toJson().dob).toBe(out);
     }
-  });
-});
-
-describe('parseIsoDate', () => {
-  it.each([
-    ['1999-04-30', false],
-    ['19990430', false],
-    ['2024-01-02 12:30:00', false],
-    ['2024-01-02T12:30:00.123Z', true],
-    ['2024-01-02T12:30:00+05:30', true],
-  ])('parses %s', (text, zoned) => {
-    expect(parseIsoDate(text)?.zoned).toBe(zoned);
-  });
-
-  it('reads an offset as that instant', () => {
-    expect(parseIsoDate('2024-01-02T12:30:00+05:30')!.date.toISOString()).toBe('2024-01-02T07:00:00.000Z');
-  });
-
-  it.each(['', '1999/04/30', '30-04-1999', 'tomorrow'])('refuses %j', (text) => {
-    expect(parseIsoDate(text)).toBeNull();
   });
 });

@@ -63,6 +63,8 @@ export class ScaffoldKey {
 
 /** Which search started last: only its reply may change the list or the filters. */
 let latestSearch = 0;
+/** The body of the search whose profiles the list holds; null while it holds none yet. */
+let shownSearch: string | null = null;
 
 export class _MatriMonyPageState extends State<Record<string, never>> {
   _bannerAd: BannerAd | null = null;
@@ -190,9 +192,20 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
       send: (api, token) => api.post_with_header_with_map(body, 'profileFiltration', token),
       on200: (_reply, text) => {
         if (!latest()) return;
-        // Parsed before anything changes: a reply that does not parse leaves the list as it was.
-        const list = getChildrenPojoFromJson(text).data;
+        let list: ListElement[];
+        try {
+          list = getChildrenPojoFromJson(text).data;
+        } catch (e) {
+          debugLog('profiles not parsed', String(e));
+          // The profiles of other filters must not stand under these; the same search keeps its list.
+          if (shownSearch !== sent) {
+            MatrimonyPage.match_profile_list = [];
+            shownSearch = sent;
+          }
+          return;
+        }
         MatrimonyPage.match_profile_list = list;
+        shownSearch = sent;
         debugLog('profiles found', list.length);
         if (JSON.stringify(filterBody(MatrimonyPage)) === sent) MatrimonyPage.set_empty_filter_Data('apply');
       },
@@ -214,13 +227,18 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
 
   onDrawerClose(): void {
     MatrimonyPage.set_empty_filter_Data('navigate');
-    void this.filterMatchList();
+    this.search();
     this.closeEndDrawer();
   }
 
   onApply(): void {
     this.closeEndDrawer();
-    void this.filterMatchList();
+    this.search();
+  }
+
+  /** A search from the drawer: a second tap while the same search is on its way sends nothing more. */
+  private search(): void {
+    void this.guard.run(() => this.filterMatchList(), `search:${JSON.stringify(filterBody(MatrimonyPage))}`);
   }
 
   chooseMinAge(age: string): void {

@@ -42,6 +42,8 @@ abstract class RequestListState extends State<Record<string, never>> {
   userId = '';
   selectedIndex = 0;
   readonly guard = new TapGuard();
+  /** The category whose requests `requestList` holds; null before the first list arrives. */
+  private shownCategory: string | null = null;
 
   /** Whether this list keeps a request of the given creator (decimal text). */
   protected abstract keeps(createdById: string): boolean;
@@ -79,12 +81,18 @@ abstract class RequestListState extends State<Record<string, never>> {
         try {
           data = getSocialHelpPojoFromJson(text).data;
         } catch (e) {
-          // A reply that does not parse changes nothing: the list keeps what it showed.
           debugLog('social needs not parsed', String(e));
+          // Another category's requests must not stand under this chip; a reload of the same
+          // category keeps what it showed.
+          if (category !== this.shownCategory) {
+            this.requestList = [];
+            this.shownCategory = category;
+          }
           return;
         }
         const userId = this.userId;
         this.requestList = data.filter((n) => this.keeps(String(n.createdById)));
+        this.shownCategory = category;
         debugLog(this.listName, 'user id', userId, 'kept', this.requestList.length);
       },
       on400: 'snack',

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import type { BuildContext } from '../../../navigation/Navigator';
 import type { CommonDataClass } from '../../../pojo/getAllList';
+import { parseIsoDate } from '../../../pojo/dates';
 
 /** One item of a drop-down: the value it stands for and the text it shows. */
 export interface DropdownMenuItem<T> {
@@ -91,10 +92,7 @@ export function isoDay(d: Date): string {
 
 /** The local midnight of a picker value (YYYY-MM-DD, maybe with a time); null when it is none. */
 export function parseIsoDay(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
+  return parseIsoDate(value)?.calendarDay() ?? null;
 }
 
 /** Keeps the ASCII digits of a typed or pasted text. */

@@ -281,13 +281,16 @@ describe('validate', () => {
 describe('sending', () => {
   const DATA = { id: 40, other_images: [] };
   it.each([
-    ['add', { status: 200, message: null, data: DATA }, ['MatrimonyPage'], []],
-    ['add', { status: 200, message: 'Children added successfully' }, ['MatrimonyPage'], ['Children added successfully']],
-    ['edit', { status: 200 }, ['MatrimonyPage'], []],
-    ['add', { status: 400, message: 'Refused', data: DATA }, ['form'], []],
-    ['edit', { status: 403, message: 'Unauthenticated.' }, ['form'], []],
-    ['add', { status: '200', message: 'ok', data: DATA }, ['form'], []],
-  ] as const)('%s mode, reply %j: routes %j, toasts %j', async (mode, reply, routes, toasts) => {
+    ['add', { status: 200, message: null, data: DATA }, ['MatrimonyPage'], [], []],
+    ['add', { status: 200, message: 'Children added successfully' }, ['MatrimonyPage'], ['Children added successfully'], []],
+    ['edit', { status: 200 }, ['MatrimonyPage'], [], []],
+    ['add', { status: 400, message: 'The email has already been taken.', data: DATA }, ['form'], [], ['The email has already been taken.']],
+    ['edit', { status: 400, message: 'The email has already been taken.' }, ['form'], [], ['The email has already been taken.']],
+    ['edit', { status: 403, message: 'Unauthenticated.' }, ['form'], [], ['Unauthenticated.']],
+    ['add', { status: 500, message: 'Server Error' }, ['form'], [], ['Server Error']],
+    ['edit', { status: 422 }, ['form'], [], []],
+    ['add', { status: '200', message: 'ok', data: DATA }, ['form'], [], []],
+  ] as const)('%s mode, reply %j: routes %j, toasts %j, snack bars %j', async (mode, reply, routes, toasts, snacks) => {
     const p = installFakePlatform({
       http: { request: async () => ({ status: 200, header: () => null, bytes: new TextEncoder().encode(JSON.stringify(reply)) as Uint8Array<ArrayBuffer> }) },
     });
@@ -298,8 +301,9 @@ describe('sending', () => {
     await (s instanceof _AddChildrenPageState ? s.addChildren_api() : s.updateChildren_api());
     expect(s.nav.routes.map((r) => r.name)).toEqual(routes);
     expect(p.toasts).toEqual(toasts);
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack.mock.calls.map(([m]) => m)).toEqual(snacks);
     expect(end).not.toHaveBeenCalled();
+    if (routes[0] === 'form') expect(s.firstNameController.text).toBe('Jas Kaur');
   });
 
   it('a picture that cannot be read closes the loading dialog, says so and keeps the form', async () => {

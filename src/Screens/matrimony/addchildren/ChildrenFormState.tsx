@@ -382,6 +382,10 @@ export abstract class ChildrenFormState<H extends number | string> extends State
 
   private async send(): Promise<void> {
     const g = new GlobalUtility();
+    // The form stays as it is, so the member can mend it and send it again.
+    const refused = (reply: Envelope) => {
+      if (reply.message !== '') g.showSnackBar(reply.message, this.context);
+    };
     await callService({
       state: this,
       context: this.context,
@@ -395,14 +399,14 @@ export abstract class ChildrenFormState<H extends number | string> extends State
         if (e instanceof UnreadablePictureError) g.showSnackBar(UNREADABLE_PICTURE_MESSAGE, this.context);
         return e instanceof UnreadablePictureError || e instanceof UndecodableReplyError;
       },
-      // Only a 200 is acted on; no status ends the sign-in here.
+      // Only a 200 goes on; every refusal says why, and no status ends the sign-in here.
       on200: (reply) => {
         if (typeof reply.json.message === 'string') g.showToast(reply.message);
         this.toMatrimony();
       },
-      on400: 'none',
-      on403: () => undefined,
-      onOther: 'none',
+      on400: refused,
+      on403: refused,
+      onOther: refused,
     });
   }
 

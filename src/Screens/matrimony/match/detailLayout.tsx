@@ -226,7 +226,7 @@ export abstract class DetailState<W> extends State<W> {
     const r = this.record();
     const v = (f: (r: DetailRecord) => string) => (r ? f(r) : '');
     const hasGallery = !!r && r.otherImages.length > 0;
-    const summary = r ? `${r.gender} | ${new GlobalUtility().calculateAge(r.dob.date)} | ${r.occupation}` : '';
+    const summary = r ? `${r.gender} | ${new GlobalUtility().calculateAge(r.dob)} | ${r.occupation}` : '';
     const entries: ReactNode[] = [
       <div key="name" className="detail-name" data-testid="detail-name" style={{ color: AppColors.appGreenColor, fontSize: h(0.03) }}>
         {v((r) => r.name + ' ' + r.surName)}

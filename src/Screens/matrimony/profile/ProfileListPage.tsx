@@ -146,7 +146,7 @@ export class _ProfileListPageState extends State<Record<string, never>> {
             {p.name} {p.surName}
           </div>
           <div className="pl-age" style={line}>
-            {g.calculateAge(p.dob.date)} | {p.gender}
+            {g.calculateAge(p.dob)} | {p.gender}
           </div>
           <div className="pl-region" style={line}>
             {p.region}

@@ -32,7 +32,7 @@ export interface ProfileGridProps {
   header?: ReactNode;
 }
 
-const age = (p: ListElement) => new GlobalUtility().calculateAge(p.dob.date);
+const age = (p: ListElement) => new GlobalUtility().calculateAge(p.dob);
 
 /** The heart of a card: like when `isFavourite` is 1, else unlike. */
 export function favIcon(profile: ListElement, onTap: () => void, size?: { width: number; height: number }) {
