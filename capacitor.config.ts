@@ -7,7 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https' },
   plugins: {
-    SocialLogin: { providers: { google: true, facebook: true, apple: true } },
+    // Members sign in with Google, Facebook or Apple only; a provider set false is left out of
+    // the native build and refused at run time.
+    SocialLogin: { providers: { google: true, facebook: true, apple: true, twitter: false } },
     // Android draws the app under its bars. SystemBars injects the insets the page must keep
     // clear as --safe-area-inset-* variables, right on every WebView (before WebView 140 it pads
     // the WebView itself and they are 0; env() is reliable only from 140). LIGHT: dark icons.

@@ -29,6 +29,17 @@ vi.mock('@capacitor-community/admob', () => {
   };
 });
 
+// The Android version the device reports; null: the Device plugin fails.
+const device = vi.hoisted(() => ({ sdk: 36 as number | null }));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: vi.fn(async () => {
+      if (device.sdk === null) throw new Error('"Device" plugin is not implemented on android');
+      return { platform: 'android', androidSDKVersion: device.sdk };
+    }),
+  },
+}));
+
 const { AdMob } = await import('@capacitor-community/admob');
 const ads = await import('./ads');
 const { ONE_BANNER_ONLY, bannerMargin } = ads;
@@ -65,6 +76,7 @@ function hide(el: HTMLElement): void {
 }
 
 beforeEach(() => {
+  device.sdk = 36;
   plugin.calls.length = 0;
   plugin.handlers.clear();
   document.body.replaceChildren();
@@ -128,15 +140,25 @@ describe('banner events', () => {
     expect(plugin.calls).toEqual([]);
   });
 
-  it('removes a banner disposed while it loads, after its show', async () => {
+  it('removes a banner disposed while it loads, after its show, and shows none disposed before it', async () => {
+    const ads = new CapacitorAds('android');
     const l = listener();
-    const ad = new CapacitorAds('android').createBanner({ adUnitId: 'u', size, listener: l });
+    const ad = ads.createBanner({ adUnitId: 'u', size, listener: l });
     ad.load();
+    await flush();
     ad.dispose();
     await flush();
     expect(plugin.calls).toEqual(['remove', 'show u @0', 'remove']);
     loaded();
     expect(l.onAdLoaded).not.toHaveBeenCalled();
+    await flush();
+    const sent = plugin.calls.length;
+
+    const early = ads.createBanner({ adUnitId: 'early', size, listener: listener() });
+    early.load();
+    early.dispose();
+    await flush();
+    expect(plugin.calls).toHaveLength(sent);
   });
 });
 
@@ -218,5 +240,27 @@ describe('banner placement', () => {
     ['a box partly above the screen', { top: -10, bottom: 40, width: 320, height: 50 }, 0, null],
   ])('places %s', (_name, rect, safeBottom, margin) => {
     expect(bannerMargin(rect, 800, safeBottom)).toBe(margin);
+  });
+
+  // A box 100 above the bottom of an 800-high screen, over a bottom inset of 24: where the
+  // plugin keeps the banner above the inset itself, the margin counts from the inset.
+  it.each([
+    ['iOS (pinned to the safe area)', 'ios', 36, 76],
+    ['Android 14 (no inset added)', 'android', 34, 100],
+    ['Android 15 (adds the navigation bar)', 'android', 35, 76],
+    ['Android 16', 'android', 36, 76],
+    ['Android, version unknown', 'android', null, 100],
+  ] as const)('measures the margin on %s', async (_name, platformId, sdk, margin) => {
+    device.sdk = sdk;
+    const inset = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 776, 0, 24));
+    try {
+      const ad = new CapacitorAds(platformId).createBanner({ adUnitId: 'u', size, listener: listener() });
+      ad.attach(box(700));
+      ad.load();
+      await flush();
+      expect(plugin.calls).toEqual(['remove', `show u @${margin}`]);
+    } finally {
+      inset.mockRestore();
+    }
   });
 });

@@ -4,6 +4,7 @@
 // first one asked to load; once loaded, it gives way to a newcomer while its box is off
 // screen), and another banner asked to load meanwhile fails at once with ONE_BANNER_ONLY.
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobError, type BannerAdOptions } from '@capacitor-community/admob';
+import { Device } from '@capacitor/device';
 import { debugLog } from '../../utility/log';
 import type { AdError, AdSize, BannerAd, BannerAdListener, MobileAds } from '../types';
 
@@ -24,9 +25,9 @@ function message(e: unknown): string {
 }
 
 /**
- * The plugin's margin for a box on the screen: its distance from the bottom (above the safe
- * area on iOS, where the plugin measures from it). Null when the box is not wholly on screen:
- * hidden, on a covered page, or scrolled partly away; an overlay there would cover other
+ * The plugin's margin for a box on the screen: its distance from the bottom, less `safeBottom`
+ * where the plugin measures from above the bottom inset. Null when the box is not wholly on
+ * screen: hidden, on a covered page, or scrolled partly away; an overlay there would cover other
  * content.
  */
 export function bannerMargin(box: { top: number; bottom: number; width: number; height: number }, viewportHeight: number, safeBottom = 0): number | null {
@@ -52,7 +53,30 @@ class NativeBannerSlot {
   private listening = false;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly measureSafeBottom: boolean) {}
+  private aboveInset: Promise<boolean> | null = null;
+  private measureSafeBottom = false;
+
+  constructor(private readonly platformId: 'android' | 'ios') {}
+
+  /**
+   * Settles once it is known whether the plugin keeps a bottom banner above the bottom inset by
+   * itself: on iOS it pins the banner to the safe area; from Android 15 (API 35) on, where the
+   * app is drawn under the navigation bar, it adds the bar's height to the margin.
+   */
+  ready(): Promise<unknown> {
+    this.aboveInset ??= (
+      this.platformId === 'ios'
+        ? Promise.resolve(true)
+        : Device.getInfo().then(
+            (info) => (info.androidSDKVersion ?? 0) >= 35,
+            (e: unknown) => {
+              debugLog('device information unavailable', message(e));
+              return false;
+            },
+          )
+    ).then((above) => (this.measureSafeBottom = above));
+    return this.aboveInset;
+  }
 
   safeBottom(): number {
     return this.measureSafeBottom ? safeAreaBottom() : 0;
@@ -141,8 +165,10 @@ class CapacitorBanner implements BannerAd {
     this.slot.join(this);
     if (!this.slot.claim(this)) return this.failEarly(ONE_BANNER_ONLY);
     this.state = 'loading';
-    // Without a box yet the ad loads at the bottom and hides once loaded until its box shows.
-    this.show(this.place() ?? 0);
+    void this.slot.ready().then(() => {
+      // Without a box yet the ad loads at the bottom and hides once loaded until its box shows.
+      if (this.state === 'loading') this.show(this.place() ?? 0);
+    });
   }
 
   dispose(): void {
@@ -150,7 +176,7 @@ class CapacitorBanner implements BannerAd {
     this.state = 'disposed';
     this.unobserve();
     this.element = null;
-    if (this.slot.holder === this) this.slot.run('remove', () => AdMob.removeBanner());
+    if (this.slot.holder === this && this.native) this.slot.run('remove', () => AdMob.removeBanner());
     this.native = null;
     this.slot.leave(this);
   }
@@ -272,7 +298,7 @@ export class CapacitorAds implements MobileAds {
   private readonly slot: NativeBannerSlot;
 
   constructor(platformId: 'android' | 'ios') {
-    this.slot = new NativeBannerSlot(platformId === 'ios');
+    this.slot = new NativeBannerSlot(platformId);
   }
 
   initialize(): Promise<void> {
