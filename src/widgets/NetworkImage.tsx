@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageLoadingProgress, type ImageProgress } from '../utility/imageLoadingProgress';
 import { imageCache } from './imageCache';
 
@@ -16,6 +16,14 @@ export interface NetworkImageProps {
   placeholder?: (progress: ImageProgress) => ReactNode;
   /** Shown when the image cannot be had; nothing by default. */
   errorWidget?: () => ReactNode;
+  /**
+   * Draws the picture whole, as large as the box allows and centred, in an element of the
+   * picture's own size, so that `pictureStyle` (a radius, a border) outlines the picture itself
+   * rather than the box around it. `fit` is then not used.
+   */
+  containPicture?: boolean;
+  /** The drawn picture's own style, with `containPicture`. */
+  pictureStyle?: CSSProperties;
 }
 
 type LoadState =
@@ -28,7 +36,7 @@ const START: ImageProgress = { downloaded: 0, total: null };
 const noError = () => null;
 
 /** An image of the service, through the shared disk cache, with a progress view and an error view. */
-export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError }: NetworkImageProps) {
+export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, alt = '', placeholder = imageLoadingProgress, errorWidget = noError, containPicture = false, pictureStyle }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ url: imageUrl, phase: 'loading', progress: START });
 
   useEffect(() => {
@@ -61,18 +69,21 @@ export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, a
   const box: CSSProperties = { display: 'block', position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style };
 
   let content: ReactNode;
-  if (current.phase === 'ready') {
+  const onDecodeError = () => {
+    // Bytes that looked like an image but do not decode: show the error and fetch them anew next time.
+    setState({ url: imageUrl, phase: 'error' });
+    void imageCache().remove(imageUrl);
+  };
+  if (current.phase === 'ready' && containPicture) {
+    content = <ContainedPicture src={current.objectUrl} alt={alt} style={pictureStyle} onError={onDecodeError} />;
+  } else if (current.phase === 'ready') {
     content = (
       <img
         src={current.objectUrl}
         alt={alt}
         draggable={false}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-        onError={() => {
-          // Bytes that looked like an image but do not decode: show the error and fetch them anew next time.
-          setState({ url: imageUrl, phase: 'error' });
-          void imageCache().remove(imageUrl);
-        }}
+        onError={onDecodeError}
       />
     );
   } else if (current.phase === 'loading') {
@@ -85,5 +96,46 @@ export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, a
     <div className={className ? `network-image ${className}` : 'network-image'} style={box} data-state={current.phase}>
       {content}
     </div>
+  );
+}
+
+/** The scale that fits a picture whole into a box, enlarging it when it is smaller. */
+export function containScale(box: { width: number; height: number }, picture: { width: number; height: number }): number {
+  return Math.min(box.width / picture.width, box.height / picture.height);
+}
+
+/** A picture drawn whole in its own proportions at the largest size its box allows, centred. */
+function ContainedPicture({ src, alt, style, onError }: { src: string; alt: string; style?: CSSProperties; onError: () => void }) {
+  const ref = useRef<HTMLImageElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    const box = img?.parentElement;
+    if (!img || !box) return;
+    const fit = () => {
+      if (!img.naturalWidth || !img.naturalHeight) return;
+      const scale = containScale({ width: box.clientWidth, height: box.clientHeight }, { width: img.naturalWidth, height: img.naturalHeight });
+      setSize({ width: img.naturalWidth * scale, height: img.naturalHeight * scale });
+    };
+    fit();
+    img.addEventListener('load', fit);
+    // The box follows the screen size (a turned phone, a resized window).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(box);
+    return () => {
+      img.removeEventListener('load', fit);
+      observer?.disconnect();
+    };
+  }, [src]);
+  return (
+    <img
+      ref={ref}
+      src={src}
+      alt={alt}
+      draggable={false}
+      onError={onError}
+      // Hidden until its size is known, so that it never shows with the box's square corners.
+      style={{ display: 'block', position: 'absolute', inset: 0, margin: 'auto', ...(size ?? { width: '100%', height: '100%', visibility: 'hidden' }), ...style }}
+    />
   );
 }
