@@ -41,7 +41,8 @@ async function longReply(token: string, endpoint: string, { query = '', json, ti
 /**
  * Whatever on the page passes the screen's edges or a clipping box: element boxes past the
  * viewport, scroll containers that scroll sideways, and text that runs past the box that clips
- * it (texts cut with an ellipsis are meant to be). The category chips are a sideways list.
+ * it, across or down (texts cut with an ellipsis or a line limit are meant to be). The category
+ * chips are a sideways list.
  */
 async function sidewaysFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,23 +78,37 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
       if (!n.textContent?.trim() || !parent || sideways(parent) || !parent.checkVisibility({ visibilityProperty: true })) continue;
+      // The nearest boxes that clip the text across and down; text cut on purpose (an ellipsis,
+      // a line limit) and text in a list that scrolls down are let be.
       let clip: Element | null = null;
-      let ellipsis = false;
-      for (let a: Element | null = parent; a && !clip; a = a.parentElement) {
+      let clipDown: Element | null = null;
+      let cut = false;
+      let cutDown = false;
+      for (let a: Element | null = parent; a && !(clip && clipDown); a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.textOverflow === 'ellipsis') ellipsis = true;
-        if (s.overflowX !== 'visible') clip = a;
+        if (s.textOverflow === 'ellipsis' && !clip) cut = true;
+        if (s.webkitLineClamp !== 'none' && !clipDown) cutDown = true;
+        if (!clip && s.overflowX !== 'visible') clip = a;
+        if (!clipDown && s.overflowY !== 'visible') {
+          clipDown = a;
+          if (scrolls({ overflowX: s.overflowY } as CSSStyleDeclaration)) cutDown = true;
+        }
       }
-      if (ellipsis) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const box = clip?.getBoundingClientRect();
       const right = Math.min(vw, box ? box.right : vw);
       const left = Math.max(0, box ? box.left : 0);
+      const down = clipDown?.getBoundingClientRect();
+      const text = `text "${n.textContent.slice(0, 24)}…" in ${name(parent)}`;
       for (const t of range.getClientRects()) {
         if (t.width === 0 || t.left >= vw - 1) continue;
-        if (t.right > right + 1 || t.left < left - 1) {
-          out.push(`text "${n.textContent.slice(0, 24)}…" in ${name(parent)} spans x ${Math.round(t.left)}..${Math.round(t.right)} in ${clip ? name(clip) : 'the screen'} ${Math.round(left)}..${Math.round(right)}`);
+        if (!cut && (t.right > right + 1 || t.left < left - 1)) {
+          out.push(`${text} spans x ${Math.round(t.left)}..${Math.round(t.right)} in ${clip ? name(clip) : 'the screen'} ${Math.round(left)}..${Math.round(right)}`);
+          break;
+        }
+        if (!cutDown && down && (t.bottom > down.bottom + 1 || t.top < down.top - 1)) {
+          out.push(`${text} spans y ${Math.round(t.top)}..${Math.round(t.bottom)} in ${name(clipDown!)} ${Math.round(down.top)}..${Math.round(down.bottom)}`);
           break;
         }
       }
