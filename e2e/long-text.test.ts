@@ -107,7 +107,8 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
           out.push(`${text} spans x ${Math.round(t.left)}..${Math.round(t.right)} in ${clip ? name(clip) : 'the screen'} ${Math.round(left)}..${Math.round(right)}`);
           break;
         }
-        if (!cutDown && down && (t.bottom > down.bottom + 1 || t.top < down.top - 1)) {
+        // A line's glyph box may stand out of a tight line box a little; half a line hidden is not.
+        if (!cutDown && down && (t.bottom > down.bottom + t.height / 2 || t.top < down.top - t.height / 2)) {
           out.push(`${text} spans y ${Math.round(t.top)}..${Math.round(t.bottom)} in ${name(clipDown!)} ${Math.round(down.top)}..${Math.round(down.bottom)}`);
           break;
         }
@@ -224,6 +225,27 @@ test('a profile opened from a link keeps its long texts inside the screen', asyn
   const detail = shown(page, 'MatchDetailPageFromLink');
   await expect(detail.getByTestId('row-region')).toContainText(LONG);
   await expectInside(page, 'linked profile');
+});
+
+test('the forms that show a member\'s stored texts keep them inside the screen', async ({ page }) => {
+  const { token, member } = await service.session('google-known-1');
+  // The member's own profile form, filled from the store.
+  const store: Record<string, string | boolean> = { session_id: token, is_profile_complete: true, user_id: String(member.id) };
+  for (const key of ['first_name', 'last_name', 'old_village', 'current_location', 'enter_info', 'designation', 'country', 'state', 'city', 'gotra', 'email', 'highest_qualification', 'occupation']) store[key] = LONG;
+  await openApp(page, { store });
+  await shown(page, 'DashboardScreen').getByTestId('tile-3').click();
+  await expect(page.getByTestId('profile-full-name')).toHaveValue(new RegExp(LONG.slice(0, 10)));
+  await expectInside(page, 'own profile form');
+
+  // A matrimonial profile's edit form, filled from its card.
+  await page.goto('/');
+  await longReply(token, 'getChildren');
+  await shown(page, 'DashboardScreen').getByTestId('tile-1').click();
+  const card = shown(page, 'MatrimonyPage').locator('.pl-card').first();
+  await expect(card).toContainText(LONG.slice(0, 10));
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await expect(shown(page, 'UpdateChildrenPage').getByTestId('children-full-name')).toHaveValue(new RegExp(LONG.slice(0, 10)));
+  await expectInside(page, 'profile edit form');
 });
 
 test.describe('the inbox row stays inside the screen whatever its time', () => {
