@@ -280,11 +280,12 @@ test.describe('the inbox row stays inside the screen whatever its time', () => {
         const range = document.createRange();
         range.selectNodeContents(time);
         const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-        return { vw: document.documentElement.clientWidth, texts: box('.inbox-texts').toJSON(), time: box('.inbox-time').toJSON(), timeText: range.getBoundingClientRect().width, lines };
+        return { vw: document.documentElement.clientWidth, texts: box('.inbox-texts').toJSON(), time: box('.inbox-time').toJSON(), lines };
       });
       expect(m.time.right).toBeLessThanOrEqual(m.vw);
       expect(m.texts.right).toBeLessThanOrEqual(m.time.left);
-      // The name and the last message give way before the time wraps.
+      // The name and the last message give way before the time wraps, and keep room to be read.
+      expect(m.texts.width).toBeGreaterThan(m.vw * 0.3);
       if (c.oneLine) {
         expect(m.lines).toBe(1);
         expect(m.texts.width).toBeLessThan(m.vw * 0.56);

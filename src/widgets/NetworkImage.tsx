@@ -99,11 +99,6 @@ export function NetworkImage({ imageUrl, fit = 'scale-down', style, className, a
   );
 }
 
-/** The scale that fits a picture whole into a box, enlarging it when it is smaller. */
-export function containScale(box: { width: number; height: number }, picture: { width: number; height: number }): number {
-  return Math.min(box.width / picture.width, box.height / picture.height);
-}
-
 /** A picture drawn whole in its own proportions at the largest size its box allows, centred. */
 function ContainedPicture({ src, alt, style, onError }: { src: string; alt: string; style?: CSSProperties; onError: () => void }) {
   const ref = useRef<HTMLImageElement>(null);
@@ -114,7 +109,8 @@ function ContainedPicture({ src, alt, style, onError }: { src: string; alt: stri
     if (!img || !box) return;
     const fit = () => {
       if (!img.naturalWidth || !img.naturalHeight) return;
-      const scale = containScale({ width: box.clientWidth, height: box.clientHeight }, { width: img.naturalWidth, height: img.naturalHeight });
+      // Whole inside the box, and enlarged when it is smaller.
+      const scale = Math.min(box.clientWidth / img.naturalWidth, box.clientHeight / img.naturalHeight);
       setSize({ width: img.naturalWidth * scale, height: img.naturalHeight * scale });
     };
     fit();
