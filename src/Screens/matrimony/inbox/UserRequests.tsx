@@ -91,15 +91,15 @@ function InboxRow({ state, row }: { state: _UserRequestsState; row: UserRequestL
             )}
           />
         </span>
-        <span className="inbox-texts">
-          <span className="inbox-name" style={{ width: w(0.56), fontSize: h(0.025) }}>
+        <span className="inbox-texts" style={{ flexBasis: w(0.56), marginLeft: w(0.02), marginRight: w(0.02) }}>
+          <span className="inbox-name" style={{ fontSize: h(0.025) }}>
             {`${row.name} (${row.childrenName})`}
           </span>
-          <span className="inbox-last" style={{ width: w(0.56), fontSize: h(0.02) }}>
+          <span className="inbox-last" style={{ fontSize: h(0.02) }}>
             {row.lastMessage}
           </span>
         </span>
-        <span className="inbox-time" style={{ fontSize: h(0.015) }}>
+        <span className="inbox-time" style={{ fontSize: h(0.015), maxWidth: w(0.35) }}>
           {row.messageTime}
         </span>
       </button>

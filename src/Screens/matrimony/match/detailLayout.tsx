@@ -161,8 +161,8 @@ export abstract class DetailState<W> extends State<W> {
   profileImage(): ReactNode {
     const { w } = screenSize();
     return (
-      <div className="detail-picture" style={{ borderRadius: w(0.04) }}>
-        <NetworkImage imageUrl={this.record()?.profileImage ?? ''} fit="contain" placeholder={imageLoadingProgress} errorWidget={() => <ErrorIcon />} style={{ borderRadius: w(0.04) }} />
+      <div className="detail-picture" data-testid="detail-picture">
+        <NetworkImage imageUrl={this.record()?.profileImage ?? ''} containPicture pictureStyle={{ borderRadius: w(0.04) }} placeholder={imageLoadingProgress} errorWidget={() => <ErrorIcon />} />
       </div>
     );
   }
