@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DemoLocalization } from '../localization/DemoLocalization';
+import { Locale } from '../localization/Locale';
 import { installFakePlatform } from '../test/fakePlatform';
 import { clearSnackBars, SnackBarHost } from '../widgets/SnackBarHost';
 import { lazyView } from './lazy';
@@ -10,6 +12,7 @@ import { NavigatorView } from './NavigatorView';
 afterEach(() => {
   cleanup();
   clearSnackBars();
+  DemoLocalization.register(null);
 });
 
 /** A screen with a value the member typed, to see that it survives. */
@@ -53,6 +56,22 @@ describe('a route whose view fails', () => {
     act(() => void nav.push(pageRoute(() => Broken(), { name: 'builder' })));
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
     expect(names(nav)).toEqual(['below', 'builder']);
+  });
+
+  it('speaks the chosen language, and English only while no table has loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pa = new DemoLocalization(new Locale('pa', 'IN'));
+    await pa.load(async () => JSON.stringify({ something_went_wrong: 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ', back: 'ਵਾਪਸ' }));
+    for (const [table, message, action] of [
+      [null, 'Something went wrong', 'Back'],
+      [pa, 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ', 'ਵਾਪਸ'],
+    ] as const) {
+      DemoLocalization.register(table);
+      const nav = mount();
+      act(() => void nav.push(pageRoute(() => <Broken />, { name: 'broken' })));
+      expect(screen.getByRole('alert').textContent).toBe(message + action);
+      cleanup();
+    }
   });
 
   it('the only route offers to draw again instead', () => {
