@@ -40,7 +40,7 @@ const KEYS = [
   'something_went_wrong', 'try_again', 'back', 'picture_unreadable', 'calls_not_possible', 'link_copied',
   'tab_my_profiles', 'tab_search', 'tab_inbox', 'tab_favourites', 'add_to_favourites', 'remove_from_favourites',
   'filters', 'add_profile', 'add', 'edit', 'share', 'call', 'send', 'messages', 'categories', 'image_number',
-  'change_picture', 'add_image', 'preview_image', 'remove_image', 'first_image', 'second_image',
+  'change_picture', 'add_image', 'preview_image', 'remove_image', 'first_image', 'second_image', 'loading',
 ];
 
 // The chips of the social help screens; their labels also travel as the category of a request.
