@@ -4,9 +4,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
-import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { getTranslated } from '../../../localization/language_constants';
 import { fillIn } from '../../../localization/translate';
+import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { imageLoadingProgress } from '../../../utility/imageLoadingProgress';
 import { cardCover } from '../../../widgets/cardButton';
