@@ -6,7 +6,7 @@ import { Locale } from '../localization/Locale';
 import { installFakePlatform } from '../test/fakePlatform';
 import { clearSnackBars, SnackBarHost } from '../widgets/SnackBarHost';
 import { lazyView } from './lazy';
-import { Navigator, pageRoute } from './Navigator';
+import { dialogRoute, Navigator, pageRoute } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
 afterEach(() => {
@@ -105,5 +105,30 @@ describe('a route whose view fails', () => {
     await flush();
     expect(screen.getByText('section')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dialog route', () => {
+  it.each([
+    ['its heading', () => <h2>Logout</h2>, 'Logout'],
+    ['its text, without a heading', () => <p>Please wait...</p>, 'Please wait...'],
+  ])('is named by %s', (_what, view, name) => {
+    const nav = mount();
+    act(() => void nav.push(dialogRoute(() => view(), { name: 'dialog' })));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('takes the heading that arrives after it opened', async () => {
+    let show: () => void = () => undefined;
+    function Later() {
+      const [loaded, setLoaded] = useState(false);
+      show = () => setLoaded(true);
+      return loaded ? <h2>Country</h2> : <p>…</p>;
+    }
+    const nav = mount();
+    act(() => void nav.push(dialogRoute(() => <Later />, { name: 'dialog' })));
+    act(() => show());
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Country' })).toBeTruthy();
   });
 });
