@@ -78,7 +78,8 @@ test.describe('from the grid', () => {
     await page.reload();
     await expect(dashboard(page)).toBeVisible();
     await dashboard(page).getByTestId('tile-1').click();
-    await tab(page, 'Search').click();
+    // The tabs are named in Hindi too.
+    await tab(page, 'खोजें').click();
     await card(page, 7).click();
     await expect(row(detail(page), 'dob')).toHaveText(/: [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     await expect(row(detail(page), 'height').locator('.detail-label')).not.toHaveText('Height: ');

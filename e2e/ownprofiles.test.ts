@@ -19,7 +19,7 @@ test('the own list: member 1’s cards, the detail with origin "me" above the se
   await expect(card.locator('.pl-region')).toHaveText(first.region);
   await expect(card.locator('.network-image')).toHaveAttribute('data-state', 'ready');
 
-  await card.locator('.pl-texts').click();
+  await card.getByRole('button', { name: new RegExp(`^${first.name} ${first.sur_name}, \\d+ \\| ${first.gender}, `) }).click();
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatrimonyPage', 'MatchDetailPage']);
   await page.locator('.nav-page[data-route="MatchDetailPage"]').getByRole('button', { name: 'Back' }).click();
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatrimonyPage']);

@@ -2,7 +2,7 @@
 // and the screen as it was.
 import type { Page } from '@playwright/test';
 import { expect, service, test, type NextReply } from './fixtures';
-import { cardTitles, choose, loader, openSection, page$, PNG, section, snackbar } from './socialhelp-helpers';
+import { cardTitles, chips, choose, loader, openSection, page$, PNG, section, snackbar } from './socialhelp-helpers';
 
 const NO_CONNECTION = 'Please check your internet connection';
 
@@ -41,7 +41,7 @@ test.describe('getSocialneed', () => {
       await expect(section(page).getByTestId('request-card')).toHaveCount(OTHERS);
       const before = await cardTitles(section(page));
       await service.nextReply({ endpoint: 'getSocialneed', ...fault.reply });
-      await section(page).getByRole('listitem').filter({ hasText: 'Medical' }).click();
+      await chips(section(page)).filter({ hasText: 'Medical' }).click();
       await expectSettled(page, fault);
       // A failed request keeps the list; a reply that does not parse empties it rather than
       // leaving the "All" requests under the Medical chip.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, routeNames, service, test } from './fixtures';
-import { listReply, loader, openSection, page$, section, snackbar } from './socialhelp-helpers';
+import { chips, listReply, loader, openSection, page$, section, snackbar } from './socialhelp-helpers';
 
 const detail = (page: Page) => page$(page, 'SocialHelpDetailPage');
 
@@ -94,7 +94,7 @@ test('the back arrow leaves one list screen on the stack, opened on the first ta
   expect(await service.requests('getSocialneed')).toHaveLength(4);
 
   // System back closes the detail and shows the list below as it was, without a load.
-  await section(page).getByRole('listitem').filter({ hasText: 'Medical' }).click();
+  await chips(section(page)).filter({ hasText: 'Medical' }).click();
   await expect(section(page).getByTestId('request-card')).toHaveCount(1);
   await section(page).getByTestId('request-card').first().click();
   await expect(detail(page)).toBeVisible();

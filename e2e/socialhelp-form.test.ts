@@ -8,7 +8,8 @@ const form = (page: Page) => page$(page, 'SocialHelpFormPage');
 async function openForm(page: Page, options: Parameters<typeof openSection>[1] = {}) {
   const member = await openSection(page, options);
   await expect(loader(page)).toHaveCount(0);
-  await section(page).getByRole('button', { name: 'Add' }).click();
+  // The add button is named in the member's language.
+  await section(page).getByRole('button', { name: options.store?.languageCode === 'hi' ? hi.add : 'Add', exact: true }).click();
   await expect(form(page)).toBeVisible();
   return member;
 }

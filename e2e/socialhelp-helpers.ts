@@ -15,6 +15,8 @@ export const page$ = (page: Page, name: string) => page.locator(`.nav-page[data-
 export const section = (page: Page) => page$(page, 'SocialHelpTab');
 export const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
 export const snackbar = (page: Page) => page.getByTestId('snackbar');
+/** The category chips: toggle buttons, the chosen one pressed. */
+export const chips = (scope: Locator) => scope.locator('.sn-chips').getByRole('button');
 
 /** The titles of the cards drawn in the shown tab. */
 export async function cardTitles(scope: Locator): Promise<string[]> {

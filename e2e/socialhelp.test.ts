@@ -1,5 +1,5 @@
 import { expect, routeNames, service, test } from './fixtures';
-import { cardTitles, loader, openSection, page$, section, snackbar, storedNeeds } from './socialhelp-helpers';
+import { cardTitles, chips, loader, openSection, page$, section, snackbar, storedNeeds } from './socialhelp-helpers';
 import hi from '../public/lib/lang/hi.json' with { type: 'json' };
 
 const GREEN = 'rgb(48, 169, 29)';
@@ -13,7 +13,7 @@ test('both tabs: other members’ requests on the first, the member’s own with
   expect(await cardTitles(list)).toEqual(OTHERS);
   await expect(list.getByRole('tab', { name: 'Social Help' })).toHaveAttribute('aria-selected', 'true');
   // The first chip is highlighted and the first load asked for "All".
-  await expect(list.getByRole('listitem').first()).toHaveCSS('color', GREEN);
+  await expect(chips(list).first()).toHaveCSS('color', GREEN);
   const [first] = await service.requests('getSocialneed');
   expect(first.query).toEqual({ category: 'All' });
   expect(first.headers.authorization).toBe(`Bearer ${token}`);
@@ -39,15 +39,15 @@ test('chips in Hindi send their label, and the first chip sends "All"', async ({
   await openSection(page, { store: { languageCode: 'hi' } });
   const list = section(page);
   await expect(list.getByTestId('request-card')).toHaveCount(OTHERS.length);
-  await list.getByRole('listitem').filter({ hasText: hi.education }).click();
+  await chips(list).filter({ hasText: hi.education }).click();
   await expect(list.getByTestId('request-card')).toHaveCount(1);
   expect(await cardTitles(list)).toEqual(['बच्चों के लिए किताबें']);
-  await expect(list.getByRole('listitem').filter({ hasText: hi.education })).toHaveCSS('color', GREEN);
+  await expect(chips(list).filter({ hasText: hi.education })).toHaveCSS('color', GREEN);
 
-  await list.getByRole('listitem').filter({ hasText: hi.children }).click();
+  await chips(list).filter({ hasText: hi.children }).click();
   await expect(list.getByTestId('sn-empty')).toHaveText(` ${hi.no_result_found_in} - ${hi.children}`);
 
-  await list.getByRole('listitem').first().click();
+  await chips(list).first().click();
   await expect(list.getByTestId('request-card')).toHaveCount(OTHERS.length);
   const sent = await service.requests('getSocialneed');
   expect(sent.map((r) => r.query.category)).toEqual(['All', hi.education, hi.children, 'All']);
@@ -60,7 +60,7 @@ test('an offline chip tap shows the snack bar, sends nothing, and keeps the list
   const list = section(page);
   await expect(list.getByTestId('request-card')).toHaveCount(OTHERS.length);
   await context.setOffline(true);
-  await list.getByRole('listitem').filter({ hasText: 'Medical' }).click();
+  await chips(list).filter({ hasText: 'Medical' }).click();
   await expect(snackbar(page)).toHaveText('Please check your internet connection');
   await context.setOffline(false);
   expect(await cardTitles(list)).toEqual(OTHERS);

@@ -36,6 +36,12 @@ const KEYS = [
   'highest_qualification', 'make_a_choice', 'matrimonial', 'occupation', 'ok', 'other_details', 'region',
   'select_from_gallery', 'social_help', 'state', 'submit', 'title', 'title_field_required', 'weight',
   'zip_code',
+
+  // The app's own messages and the names of its icon controls.
+  'something_went_wrong', 'try_again', 'back', 'picture_unreadable', 'calls_not_possible', 'link_copied',
+  'tab_my_profiles', 'tab_search', 'tab_inbox', 'tab_favourites', 'add_to_favourites', 'remove_from_favourites',
+  'filters', 'add_profile', 'add', 'edit', 'share', 'call', 'send', 'messages', 'categories', 'image_number',
+  'change_picture', 'add_image', 'preview_image', 'remove_image', 'first_image', 'second_image', 'loading',
 ];
 
 // The chips of the social help screens; their labels also travel as the category of a request.
@@ -112,6 +118,13 @@ describe('string tables', () => {
       // The category goes into "?category=" without escaping of its own.
       expect(labels.filter((l) => /[&#+=?%]/.test(l))).toEqual([]);
     });
+  });
+
+  it('fills the same {slots} of a template in every language', () => {
+    const slots = (text: unknown) => [...String(text).matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const code of ['hi', 'pa'] as const) {
+      expect(KEYS.filter((k) => slots(tables[code][k]).join() !== slots(tables.en[k]).join()), code).toEqual([]);
+    }
   });
 
   it.each([

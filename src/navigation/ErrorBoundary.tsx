@@ -2,6 +2,7 @@
 // screen stays on that screen; code of a section that cannot be fetched (offline) leaves the
 // screen below as it was.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { translatedOr } from '../localization/translate';
 import { debugLog } from '../utility/log';
 
 /** Whether the error is a lazily loaded chunk (its script or its CSS) that could not be fetched. */
@@ -43,7 +44,7 @@ export class ErrorBoundary extends Component<BoundaryProps, { error: unknown; ha
 export function FailedView({ actionLabel, onAction }: { actionLabel: string; onAction: () => void }) {
   return (
     <div className="nav-failed" role="alert">
-      <p>Something went wrong</p>
+      <p>{translatedOr('something_went_wrong', 'Something went wrong')}</p>
       <button type="button" onClick={onAction}>
         {actionLabel}
       </button>

@@ -1,15 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DemoLocalization } from '../localization/DemoLocalization';
+import { Locale } from '../localization/Locale';
 import { installFakePlatform } from '../test/fakePlatform';
 import { clearSnackBars, SnackBarHost } from '../widgets/SnackBarHost';
 import { lazyView } from './lazy';
-import { Navigator, pageRoute } from './Navigator';
+import { dialogRoute, Navigator, pageRoute } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
 afterEach(() => {
   cleanup();
   clearSnackBars();
+  DemoLocalization.register(null);
 });
 
 /** A screen with a value the member typed, to see that it survives. */
@@ -55,6 +58,22 @@ describe('a route whose view fails', () => {
     expect(names(nav)).toEqual(['below', 'builder']);
   });
 
+  it('speaks the chosen language, and English only while no table has loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pa = new DemoLocalization(new Locale('pa', 'IN'));
+    await pa.load(async () => JSON.stringify({ something_went_wrong: 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ', back: 'ਵਾਪਸ' }));
+    for (const [table, message, action] of [
+      [null, 'Something went wrong', 'Back'],
+      [pa, 'ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ', 'ਵਾਪਸ'],
+    ] as const) {
+      DemoLocalization.register(table);
+      const nav = mount();
+      act(() => void nav.push(pageRoute(() => <Broken />, { name: 'broken' })));
+      expect(screen.getByRole('alert').textContent).toBe(message + action);
+      cleanup();
+    }
+  });
+
   it('the only route offers to draw again instead', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     installFakePlatform();
@@ -86,5 +105,30 @@ describe('a route whose view fails', () => {
     await flush();
     expect(screen.getByText('section')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a dialog route', () => {
+  it.each([
+    ['its heading', () => <h2>Logout</h2>, 'Logout'],
+    ['its text, without a heading', () => <p>Please wait...</p>, 'Please wait...'],
+  ])('is named by %s', (_what, view, name) => {
+    const nav = mount();
+    act(() => void nav.push(dialogRoute(() => view(), { name: 'dialog' })));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('takes the heading that arrives after it opened', async () => {
+    let show: () => void = () => undefined;
+    function Later() {
+      const [loaded, setLoaded] = useState(false);
+      show = () => setLoaded(true);
+      return loaded ? <h2>Country</h2> : <p>…</p>;
+    }
+    const nav = mount();
+    act(() => void nav.push(dialogRoute(() => <Later />, { name: 'dialog' })));
+    act(() => show());
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Country' })).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { translatedOr } from '../localization/translate';
 import { GlobalUtility, NO_CONNECTION } from '../utility/GlobalUtility';
 import { Spinner } from '../widgets/Spinner';
 import { BuildContextContext } from './context';
@@ -44,9 +45,7 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
             if (route.barrierDismissible) navigator.removeRoute(route);
           }}
         />
-        <div className="nav-dialog" role="dialog" aria-modal="true">
-          {body}
-        </div>
+        <DialogBox>{body}</DialogBox>
       </div>
     );
   }
@@ -57,14 +56,49 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
   );
 }
 
+/**
+ * The box of a dialog route. A dialog is named by its heading, or by its text where it has
+ * none (the loading dialog's "please wait"), so that a screen reader says what opened.
+ */
+function DialogBox({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const name = () => {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+      if (heading) {
+        heading.id ||= `dialog-title-${++dialogTitles}`;
+        if (el.getAttribute('aria-labelledby') !== heading.id) el.setAttribute('aria-labelledby', heading.id);
+        el.removeAttribute('aria-label');
+      } else {
+        el.removeAttribute('aria-labelledby');
+        const text = (el.textContent ?? '').trim().slice(0, 80);
+        if (text && el.getAttribute('aria-label') !== text) el.setAttribute('aria-label', text);
+      }
+    };
+    name();
+    // The content may arrive later (a lazily loaded dialog) or change its title.
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={box} className="nav-dialog" role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+let dialogTitles = 0;
+
 /** What a route shows after its view failed. */
 function failedRouteView(navigator: Navigator, route: Route, error: unknown, retry: () => void): ReactNode {
   const others = navigator.routes.some((r) => r !== route);
   // A route whose code could not be fetched is on its way out (see routeFailed).
   if (isChunkLoadError(error) && others) return null;
-  if (others) return <FailedView actionLabel="Back" onAction={() => navigator.removeRoute(route)} />;
+  if (others) return <FailedView actionLabel={translatedOr('back', 'Back')} onAction={() => navigator.removeRoute(route)} />;
   // The only route has nothing to go back to: it draws again instead.
-  return <FailedView actionLabel="Try again" onAction={retry} />;
+  return <FailedView actionLabel={translatedOr('try_again', 'Try again')} onAction={retry} />;
 }
 
 /**

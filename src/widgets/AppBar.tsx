@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../Constants/AppColors';
+import { translatedOr } from '../localization/translate';
 import { useScreenSize } from './screenSize';
 import './appbar.css';
 
@@ -21,7 +22,7 @@ export function AppBar({
   return (
     <header className="app-bar">
       {onBack ? (
-        <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="app-bar-back" aria-label={translatedOr('back', 'Back')} onClick={onBack}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill={AppColors.appBlueColor} />
           </svg>

@@ -62,9 +62,11 @@ export function CountryCodePicker({ initialSelection, favorite = [], onChanged, 
     });
   };
 
+  const shown = chosen ? chosen.dialCode : initialSelection;
+  // The name starts with the code it shows, so that a member who says what they see reaches it.
   return (
-    <button type="button" className="country-code-picker" data-testid={testId} aria-haspopup="dialog" aria-label="Country code" onClick={open}>
-      {chosen ? chosen.dialCode : initialSelection}
+    <button type="button" className="country-code-picker" data-testid={testId} aria-haspopup="dialog" aria-label={`${shown}, Country code`} onClick={open}>
+      {shown}
     </button>
   );
 }

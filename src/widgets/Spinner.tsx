@@ -1,3 +1,4 @@
+import { translatedOr } from '../localization/translate';
 import './spinner.css';
 
 /** A circular progress spinner; with a value in 0..1 it is determinate. */
@@ -12,6 +13,7 @@ export function Spinner({ value, size = 36, color = '#2196f3' }: { value?: numbe
       height={size}
       viewBox="0 0 50 50"
       role="progressbar"
+      aria-label={translatedOr('loading', 'Loading')}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 1 : undefined}
       aria-valuenow={determinate ? value : undefined}

@@ -1,6 +1,6 @@
 // The matrimony section: an app bar over four icon tabs (own profiles, search, inbox,
 // favourites), the search's filter drawer and the section's one banner.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { loadScreenBanner } from '../../ad_helper/bannerCallbacks';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
@@ -18,6 +18,7 @@ import { callService } from '../../webApi/request';
 import { AppBar } from '../../widgets/AppBar';
 import { AddCircleIcon, BannerBox } from '../../widgets/common';
 import { screenSize, useScreenSize } from '../../widgets/screenSize';
+import { useRovingTabs } from '../../widgets/tabs';
 import { dashboardRoute } from '../Registeration/Home/routes';
 import { FavouritesListPage } from './favourites/FavouritesListPage';
 import { UserRequests } from './inbox/UserRequests';
@@ -31,8 +32,8 @@ import { filterBody, MAX_HEIGHTS, maxAgesAfter, MIN_AGES, MIN_HEIGHTS, OCCUPATIO
 import { LOGO, ProfileGrid } from './search/ProfileGrid';
 import './search/matrimony.css';
 
-/** The accessible names of the icon tabs, in tab order. */
-export const MATRIMONY_TAB_NAMES = ['My profiles', 'Search', 'Inbox', 'Favourites'] as const;
+/** The translation keys of the icon tabs' names, in tab order. */
+export const MATRIMONY_TAB_KEYS = ['tab_my_profiles', 'tab_search', 'tab_inbox', 'tab_favourites'] as const;
 
 const BANNER_SIZE = { width: 300, height: 250 };
 
@@ -349,6 +350,8 @@ export function MatrimonyPage() {
   useScreenSize();
   usePopRequest(() => state.onPopRequest());
   const tab = state.tab;
+  const ids = useId();
+  const tabs = useRovingTabs(MATRIMONY_TAB_KEYS.length, tab);
   return (
     <div className="matrimony-page">
       <AppBar
@@ -357,25 +360,28 @@ export function MatrimonyPage() {
         onBack={() => state.toDashboard()}
         trailing={
           MatrimonyPage.show_filter ? (
-            <button ref={(el) => void (state.filterIcon = el)} type="button" className="matrimony-action" aria-label="Filters" data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
+            <button ref={(el) => void (state.filterIcon = el)} type="button" className="matrimony-action" aria-label={getTranslated(state.context, 'filters')} data-testid="filter-icon" onClick={() => MatrimonyPage._scaffoldkey.currentState?.openEndDrawer()}>
               <img src="/assets/images/svg/icon_filter.svg" alt="" width={24} height={24} />
             </button>
           ) : (
-            <button type="button" className="matrimony-action" aria-label="Add profile" data-testid="add-icon" onClick={() => state.openAddForm()}>
+            <button type="button" className="matrimony-action" aria-label={getTranslated(state.context, 'add_profile')} data-testid="add-icon" onClick={() => state.openAddForm()}>
               <AddCircleIcon />
             </button>
           )
         }
       />
-      <div role="tablist" className="matrimony-tabs">
-        {MATRIMONY_TAB_NAMES.map((name, i) => (
+      <div role="tablist" className="matrimony-tabs" onKeyDown={tabs.onKeyDown}>
+        {MATRIMONY_TAB_KEYS.map((key, i) => (
           <button
-            key={name}
+            key={key}
+            {...tabs.tab(i)}
+            id={`${ids}-tab-${i}`}
             type="button"
             role="tab"
             className="matrimony-tab"
-            aria-label={name}
+            aria-label={getTranslated(state.context, key)}
             aria-selected={tab === i}
+            aria-controls={`${ids}-panel`}
             onClick={() => state.onTabTap(i)}
             style={{ borderBottomColor: tab === i ? AppColors.appGreenColor : 'transparent' }}
           >
@@ -385,7 +391,7 @@ export function MatrimonyPage() {
           </button>
         ))}
       </div>
-      <div role="tabpanel" className="matrimony-body" aria-label={MATRIMONY_TAB_NAMES[tab]}>
+      <div role="tabpanel" id={`${ids}-panel`} className="matrimony-body" aria-labelledby={`${ids}-tab-${tab}`} tabIndex={0}>
         {state.tabContent()}
       </div>
       {state.isEndDrawerOpen ? (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../Constants/AppColors';
 import { showImageDialog } from '../../dialog/openImageDialog';
 import { getTranslated } from '../../localization/language_constants';
+import { fillIn } from '../../localization/translate';
 import { pageRoute, type Route } from '../../navigation/Navigator';
 import { State, useScreenState } from '../../navigation/State';
 import { platform } from '../../platform';
@@ -18,9 +19,6 @@ import { screenSize, useScreenSize } from '../../widgets/screenSize';
 import { socialHelpRoute } from '../Registeration/Home/routes';
 import { telLink } from './callLink';
 import { myRequestsRoute } from './routes';
-
-/** Shown when no application takes "tel:" links. */
-export const CALL_FAILED = 'Calls cannot be made from this device';
 
 /** The route name of the section's list screen. */
 const LIST_ROUTE = 'SocialHelpTab';
@@ -73,8 +71,9 @@ export class _SocialHelpDetailPageState extends State<Record<string, never>> {
     try {
       await platform().system.openUrl(link);
     } catch (e) {
+      // No application on this device takes "tel:" links.
       debugLog('call not started', String(e));
-      new GlobalUtility().showSnackBar(CALL_FAILED, this.context);
+      new GlobalUtility().showSnackBar(getTranslated(this.context, 'calls_not_possible') ?? '', this.context);
     }
   }
 
@@ -123,7 +122,14 @@ export function SocialHelpDetailPage() {
       <div className="sn-detail" style={{ margin: h(0.02), padding: w(0.02) }}>
         <div className="sn-grid" style={{ gridTemplateColumns: `repeat(${gridColumns(w(1) - 2 * h(0.02) - 2 * w(0.02), w(0.38))}, 1fr)` }}>
           {request.images.map((image, i) => (
-            <button key={i} type="button" className="sn-tile" data-testid="image-tile" onClick={() => showImageDialog(state.context, null, image.additionalImages)}>
+            <button
+              key={i}
+              type="button"
+              className="sn-tile"
+              data-testid="image-tile"
+              aria-label={fillIn(t('image_number'), { number: i + 1 })}
+              onClick={() => showImageDialog(state.context, null, image.additionalImages)}
+            >
               <NetworkImage imageUrl={image.additionalImages} fit="fill" errorWidget={() => logoPlaceholderBox()} />
             </button>
           ))}
@@ -153,7 +159,7 @@ export function SocialHelpDetailPage() {
             </div>
             <div style={{ width: w(0.03) }} />
             {link ? (
-              <button type="button" className="sn-call" aria-label="Call" onClick={() => void state.call(link)}>
+              <button type="button" className="sn-call" aria-label={t('call')} onClick={() => void state.call(link)}>
                 <PhoneIcon />
               </button>
             ) : null}

@@ -198,7 +198,7 @@ export class _SocialHelpFormPageState extends State<Record<string, never>> {
         type="button"
         className="sn-slot"
         data-testid={`slot-${key}`}
-        aria-label={key === 'IMAGE_ONE' ? 'First image' : 'Second image'}
+        aria-label={this.tr(key === 'IMAGE_ONE' ? 'first_image' : 'second_image')}
         onClick={() => this._showImageChooser(this.context, key)}
         style={{ width: size, height: size }}
       >

@@ -1,6 +1,6 @@
 // The social help section: other members' requests and the member's own, by category.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { pageRoute } from '../../navigation/Navigator';
@@ -13,10 +13,12 @@ import { TapGuard } from '../../utility/tapGuard';
 import { callService } from '../../webApi/request';
 import { AppBar } from '../../widgets/AppBar';
 import { AddCircleIcon, TintedIcon } from '../../widgets/common';
+import { cardCover } from '../../widgets/cardButton';
 import { logoPlaceholderBox } from '../../widgets/logoPlaceholderBox';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { showConfirmDialog } from '../../widgets/PlatformAlert';
 import { screenSize, useScreenSize } from '../../widgets/screenSize';
+import { useRovingTabs } from '../../widgets/tabs';
 import { dashboardRoute } from '../Registeration/Home/routes';
 import { SocialHelpDetailPage } from './SocialHelpDetailPage';
 import { SocialHelpFormPage } from './SocialHelpFormPage';
@@ -118,14 +120,13 @@ abstract class RequestListState extends State<Record<string, never>> {
   categoryWidget(): ReactNode {
     const { w, h } = screenSize();
     return (
-      <div className="sn-chips" role="list" aria-label="Categories" style={{ height: h(0.06) }}>
+      <div className="sn-chips" role="group" aria-label={this.tr('categories')} style={{ height: h(0.06) }}>
         {this.categories().map((label, i) => {
           const colour = i === this.selectedIndex ? AppColors.appGreenColor : '#000';
           return (
             <button
               key={i}
               type="button"
-              role="listitem"
               className="sn-chip"
               aria-pressed={i === this.selectedIndex}
               onClick={() => this.onChipTap(i)}
@@ -160,22 +161,15 @@ abstract class RequestListState extends State<Record<string, never>> {
     const { w, h } = screenSize();
     const first = request.images[0];
     return (
-      <div
-        className="sn-card"
-        role="button"
-        tabIndex={0}
-        data-testid="request-card"
-        data-id={request.id}
-        onClick={() => this.openDetail(request)}
-        style={{ borderRadius: w(0.04), padding: w(0.02) }}
-      >
+      <div className="sn-card" data-testid="request-card" data-id={request.id} onClick={() => this.openDetail(request)} style={{ borderRadius: w(0.04), padding: w(0.02) }}>
+        <div {...cardCover(request.title, () => this.openDetail(request))} />
         <div className="sn-card-image" style={{ height: h(0.11), width: w(0.15), borderRadius: w(0.015) }}>
           {first ? <NetworkImage imageUrl={first.additionalImages} fit="fill" errorWidget={() => logoPlaceholderBox()} /> : logoPlaceholderBox()}
         </div>
         <div style={{ width: w(0.02), flex: 'none' }} />
         <div className="sn-card-text">
           <div className="sn-card-title-row">
-            <span className="sn-card-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.02), width: w(0.5) }}>
+            <span className="sn-card-title" aria-hidden="true" style={{ color: AppColors.appGreenColor, fontSize: h(0.02), width: w(0.5) }}>
               {request.title}
             </span>
             {this.deleteControl(request)}
@@ -276,24 +270,29 @@ export function SocialHelpTab() {
   const index = state.tabController.index;
   MyRequestListPage.tabIndex = index;
   const tabs = ['social_help', 'my_request'];
+  const ids = useId();
+  const roving = useRovingTabs(tabs.length, index);
   return (
     <div className="sn-page sn-section" data-testid="SocialHelpTab">
       <AppBar
         title={t('social_help')}
         onBack={() => state.onBackArrow()}
         trailing={
-          <button type="button" className="sn-add" aria-label="Add" onClick={() => state.onAdd()}>
+          <button type="button" className="sn-add" aria-label={t('add')} onClick={() => state.onAdd()}>
             <AddCircleIcon />
           </button>
         }
       />
-      <div className="sn-tabs" role="tablist">
+      <div className="sn-tabs" role="tablist" onKeyDown={roving.onKeyDown}>
         {tabs.map((key, i) => (
           <button
             key={key}
+            {...roving.tab(i)}
+            id={`${ids}-tab-${i}`}
             type="button"
             role="tab"
             aria-selected={index === i}
+            aria-controls={`${ids}-panel`}
             className="sn-tab"
             onClick={() => state.selectTab(i)}
             style={{ color: AppColors.appGreenColor, fontSize: h(0.025), borderBottomColor: index === i ? AppColors.appGreenColor : 'transparent' }}
@@ -304,7 +303,7 @@ export function SocialHelpTab() {
       </div>
       <div style={{ height: h(0.01), flex: 'none' }} />
       {index === 0 ? state.categoryWidget() : null}
-      <div className="sn-tab-content" role="tabpanel">
+      <div className="sn-tab-content" role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${index}`}>
         {index === 0 ? state.socialhelplist() : <MyRequestListPage />}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { ShareSheet } from '../types';
+import { translatedOr } from '../../localization/translate';
 import { BrowserToaster } from './toast';
 
 declare global {
@@ -28,7 +29,7 @@ export class BrowserShareSheet implements ShareSheet {
     }
     try {
       await navigator.clipboard.writeText(text);
-      await this.toaster.show('Link copied');
+      await this.toaster.show(translatedOr('link_copied', 'Link copied'));
     } catch {
       await this.toaster.show(text);
     }

@@ -360,7 +360,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
           <button
             type="button"
             className="pf-camera"
-            aria-label="Change picture"
+            aria-label={this.tr('change_picture')}
             data-testid="profile-camera"
             style={{ width: w(0.06), height: w(0.06), right: w(0.01), bottom: w(0.01), background: AppColors.appGreenColor }}
             onClick={() => this._showImageChooser()}

@@ -9,7 +9,7 @@ import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { UpdateChildrenPage } from '../update/UpdateChildrenPage';
 import { _UpdateChildrenPageState } from '../update/UpdateChildrenForm';
 import { _AddChildrenPageState } from './AddChildrenForm';
-import { CHECKS, GALLERY_MAX_SIZE, UNREADABLE_PICTURE_MESSAGE, type ChildrenFormState } from './ChildrenFormState';
+import { CHECKS, GALLERY_MAX_SIZE, type ChildrenFormState } from './ChildrenFormState';
 
 type AnyForm = ChildrenFormState<number | string>;
 
@@ -315,7 +315,7 @@ describe('sending', () => {
     await s.addChildren_api();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(s.nav.routes.map((r) => r.name)).toEqual(['form']);
-    expect(snack).toHaveBeenLastCalledWith(UNREADABLE_PICTURE_MESSAGE, expect.anything());
+    expect(snack).toHaveBeenLastCalledWith('<picture_unreadable>', expect.anything());
     expect(s.imageFile.path).toBe('/picked/gone.png');
     expect(s.firstNameController.text).toBe('Jas Kaur');
   });

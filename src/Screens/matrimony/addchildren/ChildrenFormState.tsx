@@ -33,7 +33,6 @@ export const MAX_IMAGES_MESSAGE = 'Reached max limit 4';
 /** A gallery pick is asked for at most this many pixels each way. */
 export const GALLERY_MAX_SIZE = 400;
 /** Shown when a picked picture cannot be read any more at the moment of sending. */
-export const UNREADABLE_PICTURE_MESSAGE = 'A chosen picture can no longer be read. Please choose it again.';
 
 /** Mode "" picks the profile picture, "addMore" a further image. */
 export type ChooserMode = '' | 'addMore';
@@ -396,7 +395,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       // The loading dialog is closed by now; the form keeps every value.
       quietFailure: (e) => {
         debugLog('exception in api', String(e));
-        if (e instanceof UnreadablePictureError) g.showSnackBar(UNREADABLE_PICTURE_MESSAGE, this.context);
+        if (e instanceof UnreadablePictureError) g.showSnackBar(this.tr('picture_unreadable'), this.context);
         return e instanceof UnreadablePictureError || e instanceof UndecodableReplyError;
       },
       // Only a 200 goes on; every refusal says why, and no status ends the sign-in here.
@@ -475,7 +474,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
         <button
           type="button"
           className="cf-camera"
-          aria-label="Change picture"
+          aria-label={this.tr('change_picture')}
           data-testid="children-camera"
           style={{ background: AppColors.appGreenColor, marginLeft: -w(0.07) }}
           onClick={() => this._showImageChooser('')}
@@ -504,11 +503,11 @@ export abstract class ChildrenFormState<H extends number | string> extends State
       <div className="cf-grid" style={{ gap: w(this.gridGap) }} data-testid="children-images">
         {this.imageList.map((entry, i) => (
           <div key={i} className="cf-cell" data-testid={entry.isAddTile ? 'add-image' : `image-${i}`} data-kind={entry.isAddTile ? 'add' : entry.pickedFile ? 'picked' : entry.isUploaded ? 'uploaded' : 'none'}>
-            <button type="button" className="cf-cell-tap" aria-label={i === last ? 'Add image' : 'Preview image'} onClick={() => this.onCellTap(i)}>
+            <button type="button" className="cf-cell-tap" aria-label={this.tr(i === last ? 'add_image' : 'preview_image')} onClick={() => this.onCellTap(i)}>
               {this.cellPicture(entry)}
             </button>
             {entry.pickedFile || this.cancelsUploaded(entry) ? (
-              <button type="button" className="cf-cancel" aria-label="Remove image" onClick={() => this.onCancelTap(entry)}>
+              <button type="button" className="cf-cancel" aria-label={this.tr('remove_image')} onClick={() => this.onCancelTap(entry)}>
                 <CancelIcon />
               </button>
             ) : null}

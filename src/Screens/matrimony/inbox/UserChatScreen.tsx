@@ -266,6 +266,10 @@ const ChatMessageList = memo(function ChatMessageList({ state, messages }: { sta
       className="chat-list"
       data-testid="chat-list"
       data-count={messages.length}
+      // Focusable, so that the messages can be scrolled from a keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label={getTranslated(state.context, 'messages')}
       ref={(el) => {
         scrollRef.current = el;
         state.chatScrollController.element = el;
@@ -303,7 +307,7 @@ function SendMessageArea({ state }: { state: _UserChatScreenState }) {
           redraw((n) => n + 1);
         }}
       />
-      <button type="button" className="chat-send" aria-label="Send" data-testid="chat-send" onClick={() => state.onSend()}>
+      <button type="button" className="chat-send" aria-label={t('send')} data-testid="chat-send" onClick={() => state.onSend()}>
         <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" fill="#000" />
         </svg>

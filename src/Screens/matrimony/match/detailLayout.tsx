@@ -11,7 +11,7 @@ import { AppBar } from '../../../widgets/AppBar';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize } from '../../../widgets/screenSize';
 import { favouriteRequest, interestedRequest } from '../matrimonyApi';
-import { LIKE_ICON, UNLIKE_ICON } from '../search/ProfileGrid';
+import { heartLabel, LIKE_ICON, UNLIKE_ICON } from '../search/ProfileGrid';
 import './detail.css';
 
 /** The fields a detail screen reads: `ListElement` and `ChildrenObj` both have them. */
@@ -294,7 +294,7 @@ export abstract class DetailState<W> extends State<W> {
               className="detail-heart"
               data-testid="heart"
               data-favourite={r?.isFavourite}
-              aria-label={liked ? 'Remove from favourites' : 'Add to favourites'}
+              aria-label={r ? heartLabel(r) : undefined}
               onClick={() => this.onHeartTap()}
               style={{ width: w(0.07), height: h(0.035) }}
             >

@@ -13,6 +13,7 @@ import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { debugLog } from '../../../utility/log';
 import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
+import { cardCover } from '../../../widgets/cardButton';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { showConfirmDialog } from '../../../widgets/PlatformAlert';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
@@ -136,26 +137,30 @@ export class _ProfileListPageState extends State<Record<string, never>> {
         {icon}
       </button>
     );
+    const t = (key: string) => getTranslated(this.context, key) ?? '';
+    const name = `${p.name} ${p.surName}`;
+    const ageLine = `${g.calculateAge(p.dob)} | ${p.gender}`;
     return (
-      <div className="pl-card" role="button" tabIndex={0} data-testid={`own-profile-${p.id}`} style={{ height: h(0.15), borderRadius: w(0.02) }} onClick={() => this.openDetail(p)}>
+      <div className="pl-card" data-testid={`own-profile-${p.id}`} style={{ height: h(0.15), borderRadius: w(0.02) }} onClick={() => this.openDetail(p)}>
+        <div {...cardCover(`${name}, ${ageLine}, ${p.region}`, () => this.openDetail(p))} />
         <div className="pl-picture" style={{ width: w(0.2), borderTopLeftRadius: w(0.02), borderBottomLeftRadius: w(0.02) }}>
           <NetworkImage imageUrl={p.profileImage} fit="contain" className="pl-picture-image" errorWidget={pictureError} />
         </div>
-        <div className="pl-texts" style={{ width: w(0.5) }}>
+        <div className="pl-texts" aria-hidden="true" style={{ width: w(0.5) }}>
           <div className="pl-name" style={{ ...line, color: AppColors.appGreenColor }}>
-            {p.name} {p.surName}
+            {name}
           </div>
           <div className="pl-age" style={line}>
-            {g.calculateAge(p.dob)} | {p.gender}
+            {ageLine}
           </div>
           <div className="pl-region" style={line}>
             {p.region}
           </div>
         </div>
         <div className="pl-actions">
-          {round('Edit', AppColors.appGreenColor, <EditIcon />, () => this.edit(p))}
-          {round('Delete', '#F44336', <DeleteIcon />, () => this.deleteAlertDialog(String(p.id), p))}
-          {round('Share', AppColors.appGreenColor, <ShareIcon />, () => void this.share(p))}
+          {round(t('edit'), AppColors.appGreenColor, <EditIcon />, () => this.edit(p))}
+          {round(t('delete'), '#F44336', <DeleteIcon />, () => this.deleteAlertDialog(String(p.id), p))}
+          {round(t('share'), AppColors.appGreenColor, <ShareIcon />, () => void this.share(p))}
         </div>
       </div>
     );

@@ -4,9 +4,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../Constants/AppColors';
+import { getTranslated } from '../../../localization/language_constants';
+import { fillIn } from '../../../localization/translate';
 import type { ListElement } from '../../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { imageLoadingProgress } from '../../../utility/imageLoadingProgress';
+import { cardCover } from '../../../widgets/cardButton';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { gridCells } from './filters';
@@ -34,6 +37,12 @@ export interface ProfileGridProps {
 
 const age = (p: ListElement) => new GlobalUtility().calculateAge(p.dob);
 
+/** The heart's name, which names its profile: "Add Navneet Sidhu to favourites". */
+export function heartLabel(profile: Pick<ListElement, 'isFavourite' | 'name' | 'surName'>): string {
+  const key = profile.isFavourite === 1 ? 'remove_from_favourites' : 'add_to_favourites';
+  return fillIn(getTranslated(null, key) ?? '', { name: `${profile.name} ${profile.surName}` });
+}
+
 /** The heart of a card: like when `isFavourite` is 1, else unlike. */
 export function favIcon(profile: ListElement, onTap: () => void, size?: { width: number; height: number }) {
   const liked = profile.isFavourite === 1;
@@ -43,7 +52,7 @@ export function favIcon(profile: ListElement, onTap: () => void, size?: { width:
       className="match-heart"
       data-testid="heart"
       data-favourite={profile.isFavourite}
-      aria-label={liked ? 'Remove from favourites' : 'Add to favourites'}
+      aria-label={heartLabel(profile)}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -81,19 +90,10 @@ const ProfileCard = memo(function ProfileCard({ profile, actions, deferPhoto }: 
   const [photoOf, setPhotoOf] = useState(deferPhoto ? null : profile.id);
   if (!deferPhoto && photoOf !== profile.id) setPhotoOf(profile.id);
   const photo = photoOf === profile.id;
+  const name = profile.name + ' ' + profile.surName;
+  const ageLine = String(age(profile)) + ' | ' + profile.gender;
   return (
-    <div
-      className="match-card"
-      data-testid="profile-card"
-      data-id={profile.id}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-      style={{ border: `1px solid ${AppColors.appGreenColor}`, borderRadius: w(0.04) }}
-    >
+    <div className="match-card" data-testid="profile-card" data-id={profile.id} onClick={onOpen} style={{ border: `1px solid ${AppColors.appGreenColor}`, borderRadius: w(0.04) }}>
       {photo ? (
         <NetworkImage imageUrl={profile.profileImage} fit="cover" placeholder={imageLoadingProgress} errorWidget={() => actions.photoError()} />
       ) : (
@@ -101,15 +101,16 @@ const ProfileCard = memo(function ProfileCard({ profile, actions, deferPhoto }: 
           {imageLoadingProgress({ downloaded: 0, total: null })}
         </div>
       )}
+      <div {...cardCover(`${name}, ${ageLine}, ${profile.region}`, onOpen)} />
       <div className="match-card-band" style={{ height: h(0.11), borderBottomLeftRadius: w(0.04), borderBottomRightRadius: w(0.04), padding: `0 ${w(0.03)}px` }}>
-        <div className="match-card-name" style={{ fontSize: h(0.02) }}>
-          {profile.name + ' ' + profile.surName}
+        <div className="match-card-name" aria-hidden="true" style={{ fontSize: h(0.02) }}>
+          {name}
         </div>
-        <div className="match-card-age" style={{ fontSize: h(0.015) }}>
-          {String(age(profile)) + ' | ' + profile.gender}
+        <div className="match-card-age" aria-hidden="true" style={{ fontSize: h(0.015) }}>
+          {ageLine}
         </div>
         <div className="match-card-row">
-          <div className="match-card-region" style={{ fontSize: h(0.015), flex: 8 }}>
+          <div className="match-card-region" aria-hidden="true" style={{ fontSize: h(0.015), flex: 8 }}>
             {profile.region}
           </div>
           <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>{favIcon(profile, () => actions.onHeart(profile))}</div>
