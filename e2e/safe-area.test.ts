@@ -355,6 +355,14 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'linked profile detail',
+    open: async (page) => {
+      await openDashboard(page, { path: '/link/6' });
+      await expect(page.locator('.nav-page[data-route="MatchDetailPageFromLink"]')).toBeVisible({ timeout: 5000 });
+      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+    },
+  },
+  {
     name: 'inbox tab',
     open: async (page) => {
       await openInbox(page);
@@ -400,6 +408,15 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await socialHelp(page).getByTestId('request-card').filter({ hasText: 'School fees for Harleen' }).click();
       await expect(page$(page, 'SocialHelpDetailPage')).toBeVisible();
       await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'image preview',
+    open: async (page) => {
+      await openSocialHelp(page);
+      await socialHelp(page).getByTestId('request-card').filter({ hasText: 'School fees for Harleen' }).click();
+      await page$(page, 'SocialHelpDetailPage').getByTestId('image-tile').first().click();
+      await expect(page.locator('.nav-dialog-layer[data-route="openImageDialog"]')).toBeVisible();
     },
   },
   { name: 'social help form', open: socialHelpForm },
