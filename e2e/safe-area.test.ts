@@ -436,6 +436,13 @@ test.describe('with a status bar of 36 px and a navigation bar of 48 px', () => 
       await setInsets(page, PHONE);
       await screen.open(page);
       await expect(topRoute(page)).toBeVisible();
+      // An app bar paints under the status bar and keeps its content just below it, once.
+      const bar = topRoute(page).locator('.app-bar').first();
+      if (await bar.count()) {
+        expect((await bar.boundingBox())!.y).toBe(0);
+        const titleTop = (await bar.locator('.app-bar-title').boundingBox())!.y;
+        expect(titleTop - PHONE.top).toBeLessThan(24);
+      }
       await expectInsideSafeArea(page);
     });
   }
