@@ -430,23 +430,46 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test.describe('with a status bar of 36 px and a navigation bar of 48 px', () => {
-  for (const screen of screens) {
-    test(`${screen.name}: controls and texts stay inside the safe area`, async ({ page }) => {
-      await setInsets(page, PHONE);
-      await screen.open(page);
-      await expect(topRoute(page)).toBeVisible();
-      // An app bar paints under the status bar and keeps its content just below it, once.
-      const bar = topRoute(page).locator('.app-bar').first();
-      if (await bar.count()) {
-        expect((await bar.boundingBox())!.y).toBe(0);
-        const titleTop = (await bar.locator('.app-bar-title').boundingBox())!.y;
-        expect(titleTop - PHONE.top).toBeLessThan(24);
-      }
-      await expectInsideSafeArea(page);
-    });
-  }
-});
+const ZERO: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * Two ways the page learns the insets: the web view's own env(), and, where an older Android
+ * web view reports env() as 0, the CSS variables the native shell sets on the root element.
+ */
+const sources: { name: string; apply: (page: Page) => Promise<unknown> }[] = [
+  { name: "the web view's safe-area insets", apply: (page) => setInsets(page, PHONE) },
+  {
+    name: 'the insets the native shell injects',
+    apply: async (page) => {
+      await setInsets(page, ZERO);
+      await page.addInitScript((insets) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          for (const [side, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+        });
+      }, PHONE);
+    },
+  },
+];
+
+for (const source of sources) {
+  test.describe(`a status bar of 36 px and a navigation bar of 48 px, from ${source.name}`, () => {
+    for (const screen of screens) {
+      test(`${screen.name}: controls and texts stay inside the safe area`, async ({ page }) => {
+        await source.apply(page);
+        await screen.open(page);
+        await expect(topRoute(page)).toBeVisible();
+        // An app bar paints under the status bar and keeps its content just below it, once.
+        const bar = topRoute(page).locator('.app-bar').first();
+        if (await bar.count()) {
+          expect((await bar.boundingBox())!.y).toBe(0);
+          const titleTop = (await bar.locator('.app-bar-title').boundingBox())!.y;
+          expect(titleTop - PHONE.top).toBeLessThan(24);
+        }
+        await expectInsideSafeArea(page);
+      });
+    }
+  });
+}
 
 test('the check finds what reaches into a band: a planted button, and the last control of a form without insets', async ({ page }) => {
   await setInsets(page, PHONE);
@@ -463,13 +486,12 @@ test('the check finds what reaches into a band: a planted button, and the last c
 
   // With no insets the profile form's last control ends at the very bottom of its scroll:
   // asked about a 48 px band the check names it, so a pass above is no accident of the walk.
-  const zero = { top: 0, bottom: 0, left: 0, right: 0 };
-  await setInsets(page, zero);
+  await setInsets(page, ZERO);
   await page.reload();
   await page.getByTestId('tile-3').click();
   await expect(page.locator('.nav-page[data-route="UpdateProfilePage"] .profile-page')).toBeVisible();
-  await expectInsideSafeArea(page, zero);
-  const offenders = await findOffenders(page, { ...zero, bottom: 48 });
+  await expectInsideSafeArea(page, ZERO);
+  const offenders = await findOffenders(page, { ...ZERO, bottom: 48 });
   expect(offenders.map((o) => o.what).join('\n')).toContain('Delete Account');
 });
 
