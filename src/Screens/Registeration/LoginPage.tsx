@@ -192,7 +192,7 @@ export function LoginPage() {
   const size = useScreenSize();
   const { w, h } = size;
   return (
-    <div className="login-page" style={{ background: AppColors.appBackGroundColor }}>
+    <div className="login-page safe-end" style={{ background: AppColors.appBackGroundColor }}>
       <div style={{ height: h(0.07) }} />
       <img className="login-logo" src="/assets/images/png/logo.png" alt="Korvanta" style={{ height: h(0.25), width: w(0.25) }} />
       <div style={{ height: h(0.2) }} />

@@ -119,7 +119,7 @@ export function SocialHelpDetailPage() {
   return (
     <div className="sn-page">
       <AppBar title={t(SocialHelpDetailPage.title === 'Social Help' ? 'social_help' : 'my_request')} titleSpacing={w(0.05)} onBack={() => state.onBackArrow()} />
-      <div className="sn-detail" style={{ margin: h(0.02), padding: w(0.02) }}>
+      <div className="sn-detail safe-end" style={{ margin: h(0.02), padding: w(0.02) }}>
         <div className="sn-grid" style={{ gridTemplateColumns: `repeat(${gridColumns(w(1) - 2 * h(0.02) - 2 * w(0.02), w(0.38))}, 1fr)` }}>
           {request.images.map((image, i) => (
             <button

@@ -227,7 +227,7 @@ export function SocialHelpFormPage() {
   return (
     <div className="sn-page sn-form-page">
       <AppBar title={t('social_help_form')} titleSpacing={w(0.05)} onBack={() => state.onBackArrow()} />
-      <div className="sn-form" style={{ margin: h(0.02), '--sn-label': AppColors.appLabelTextColor } as CSSProperties}>
+      <div className="sn-form safe-end" style={{ margin: h(0.02), '--sn-label': AppColors.appLabelTextColor } as CSSProperties}>
         {gap(0.03)}
         <h2 className="sn-form-heading" style={{ color: AppColors.appGreenColor, fontSize: h(0.025) }}>
           {t('upload_Images')}

@@ -214,7 +214,7 @@ function RequestCards({ owner, items }: { owner: RequestListState; items: readon
     paddingEnd: inset,
   });
   return (
-    <div ref={scroller} className="sn-list" data-testid="sn-list">
+    <div ref={scroller} className="sn-list safe-end" data-testid="sn-list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div

@@ -39,7 +39,7 @@ export function bannerMargin(box: { top: number; bottom: number; width: number; 
 /** The bottom safe-area inset in CSS pixels. */
 function safeAreaBottom(): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;visibility:hidden;height:env(safe-area-inset-bottom,0px)';
+  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;visibility:hidden;height:var(--inset-bottom)';
   document.body.appendChild(probe);
   const h = probe.getBoundingClientRect().height;
   probe.remove();

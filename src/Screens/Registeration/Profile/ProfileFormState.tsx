@@ -294,7 +294,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
     return (
       <div className="profile-page" style={{ background: AppColors.appBackGroundColor }}>
         <AppBar title={this.texts().title} onBack={() => this.onBackArrow()} />
-        <div className="profile-list">
+        <div className="profile-list safe-end">
           <div style={{ margin: `${w(0.06)}px ${w(this.sideMargin)}px ${h(0.03)}px` }}>
             {this.subtitle()}
             {gap}

@@ -62,7 +62,7 @@ export function SuggestionPage() {
   return (
     <div className="suggestion-page" style={{ background: AppColors.appBackGroundColor }}>
       <AppBar title={t('suggestion')} titleSpacing={w(0.05)} onBack={() => state.context.navigator.removeRoute(state.context.route)} />
-      <div className="suggestion-body" style={{ margin: h(0.02) }}>
+      <div className="suggestion-body safe-end" style={{ margin: h(0.02) }}>
         <div style={{ height: h(0.01) }} />
         <p className="suggestion-heading" style={{ fontSize: h(0.025) }}>
           {t('suggestion_heading')}

@@ -51,7 +51,7 @@ export class _UserRequestsState extends State<Record<string, never>> {
   /** The row list, in the order of the reply. */
   chatlist(): ReactNode {
     return (
-      <ul className="inbox-list">
+      <ul className="inbox-list safe-end">
         {this.inboxRows.map((row, i) => (
           <InboxRow key={i} state={this} row={row} />
         ))}

@@ -272,7 +272,7 @@ export abstract class DetailState<W> extends State<W> {
     ];
     return (
       <div className="detail-card" style={{ top: h(0.1) + 56, borderTopLeftRadius: w(0.08), borderTopRightRadius: w(0.08) }}>
-        <div className="detail-list" data-testid="detail-list" style={{ padding: w(0.02), paddingTop: h(0.05) + 56 }}>
+        <div className="detail-list safe-end" data-testid="detail-list" style={{ padding: w(0.02), paddingTop: h(0.05) + 56 }}>
           {entries}
         </div>
       </div>

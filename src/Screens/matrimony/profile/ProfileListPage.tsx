@@ -216,7 +216,7 @@ function CardList({ state, profiles }: { state: _ProfileListPageState; profiles:
     initialRect: { width: w(1), height: h(0.6) },
   });
   return (
-    <div className="pl-list" ref={scroller} data-testid="own-profiles">
+    <div className="pl-list safe-end" ref={scroller} data-testid="own-profiles">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div key={profiles[item.index].id} className="pl-slot" style={{ transform: `translateY(${item.start}px)`, left: inset, right: inset }}>

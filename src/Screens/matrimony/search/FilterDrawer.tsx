@@ -82,7 +82,7 @@ export function FilterDrawer({ state }: { state: _MatriMonyPageState }) {
     </div>
   );
   return (
-    <aside ref={ref} className="filter-drawer" data-testid="filter-drawer" role="dialog" aria-modal="true" aria-label={name('filters')} tabIndex={-1} style={{ width: w(0.6) }} {...gestures}>
+    <aside ref={ref} className="filter-drawer safe-end" data-testid="filter-drawer" role="dialog" aria-modal="true" aria-label={name('filters')} tabIndex={-1} style={{ width: w(0.6) }} {...gestures}>
       <button type="button" className="filter-close" aria-label="Close" onClick={() => state.onDrawerClose()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={AppColors.appFirstGradientColor} />

@@ -174,7 +174,7 @@ export function ProfileGrid({ profiles, withAds, adCell, onOpen, onHeart, photoE
   let firstAd = true;
   return (
     <div
-      className="match-grid"
+      className="match-grid safe-end"
       data-testid="profile-grid"
       ref={(el) => {
         scroller.current = el;
