@@ -238,19 +238,19 @@ test.describe('filters', () => {
   });
 
   test('the age and height pickers have distinct names in the chosen language', async ({ page }) => {
-    const NAMES = {
-      en: ['Minimum age', 'Maximum age', 'Minimum height', 'Maximum height'],
-      hi: ['न्यूनतम आयु', 'अधिकतम आयु', 'न्यूनतम कद', 'अधिकतम कद'],
+    const LANGUAGES = {
+      en: { search: 'Search', filters: 'Filters', names: ['Minimum age', 'Maximum age', 'Minimum height', 'Maximum height'] },
+      hi: { search: 'खोजें', filters: 'फ़िल्टर', names: ['न्यूनतम आयु', 'अधिकतम आयु', 'न्यूनतम कद', 'अधिकतम कद'] },
     };
     await openSearch(page);
-    for (const [code, names] of Object.entries(NAMES)) {
+    for (const [code, { search, filters, names }] of Object.entries(LANGUAGES)) {
       if (code !== 'en') {
         await page.evaluate((c) => localStorage.setItem('korvanta.store.languageCode', JSON.stringify(c)), code);
         await page.reload();
         await dashboard(page).getByTestId('tile-1').click();
-        await tab(page, 'Search').click();
+        await tab(page, search).click();
       }
-      await section(page).getByRole('button', { name: 'Filters' }).click();
+      await section(page).getByRole('button', { name: filters }).click();
       if ((await heading(page, 'By Age').getAttribute('aria-expanded')) !== 'true') await heading(page, 'By Age').click();
       if ((await heading(page, 'By Height').getAttribute('aria-expanded')) !== 'true') await heading(page, 'By Height').click();
       const pickers = drawer(page).getByRole('combobox');
