@@ -56,7 +56,7 @@ test.describe('getSocialneed', () => {
     await expect(section(page).getByTestId('request-card')).toHaveCount(OTHERS);
     const before = await cardTitles(section(page));
     await service.nextReply({ endpoint: 'getSocialneed', body: unparsed });
-    await section(page).getByRole('listitem').filter({ hasText: /^All$/ }).click();
+    await chips(section(page)).filter({ hasText: /^All$/ }).click();
     await expect.poll(async () => (await service.requests('getSocialneed')).length).toBe(2);
     await expectSettled(page, faults(unparsed)[3]);
     expect(await cardTitles(section(page))).toEqual(before);
