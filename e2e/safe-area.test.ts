@@ -110,7 +110,8 @@ function findOffenders(page: Page, insets: Insets, within?: string): Promise<Off
     };
     const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
-    const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, img, ion-datetime, [role="button"], [role="tab"], [role="checkbox"], [role="link"], [role="radio"], [role="option"], [tabindex]:not([tabindex="-1"])';
+    // A focusable panel or scroll region is a container: what it holds is checked on its own.
+    const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, img, ion-datetime, [role="button"], [role="tab"], [role="checkbox"], [role="link"], [role="radio"], [role="option"], [tabindex]:not([tabindex="-1"]):not([role="tabpanel"], [role="region"])';
     for (const root of roots) {
       const list = [...(root.matches(CONTROLS) ? [root] : []), ...root.querySelectorAll(CONTROLS)];
       for (const el of list) {
