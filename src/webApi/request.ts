@@ -44,10 +44,18 @@ function show(kind: StatusHandler, reply: Envelope, context: BuildContext): void
   else if (kind === 'snack') g.showSnackBar(reply.message, context);
 }
 
-/** Closes the on-screen keyboard. */
+// Inputs that never bring up the on-screen keyboard.
+const KEYLESS_INPUTS = new Set(['button', 'checkbox', 'radio', 'range', 'color', 'file', 'image', 'reset', 'submit']);
+
+/**
+ * Closes the on-screen keyboard: a text field in focus loses it. A focused button, card or tab
+ * keeps it, so that a keyboard or screen reader user stays where they were.
+ */
 export function closeKeyboard(): void {
   const el = typeof document === 'undefined' ? null : document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+  if (!(el instanceof HTMLElement)) return;
+  const typing = el instanceof HTMLTextAreaElement || el.isContentEditable || (el instanceof HTMLInputElement && !KEYLESS_INPUTS.has(el.type));
+  if (typing) el.blur();
 }
 
 /**
