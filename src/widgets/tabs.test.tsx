@@ -12,7 +12,7 @@ function Tabs() {
   return (
     <div role="tablist" onKeyDown={roving.onKeyDown}>
       {['A', 'B', 'C', 'D'].map((name, i) => (
-        <button key={name} {...roving.tab(i)} role="tab" aria-selected={i === selected} onClick={() => setSelected(i)}>
+        <button key={name} {...roving.tab(i)} onClick={() => setSelected(i)}>
           {name}
         </button>
       ))}

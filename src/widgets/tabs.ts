@@ -1,7 +1,7 @@
 // Keyboard use of a row of tabs: one tab stop (the selected tab), the arrow keys, Home and End
 // move the focus along the row, and Enter or Space opens the focused tab (the tabs of this app
 // load their content from the service, so moving the focus alone loads nothing).
-import { useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 
 /** Where a key moves the focus in a row of `count` tabs, or null for a key that does not move it. */
 export function tabKeyTarget(key: string, from: number, count: number): number | null {
@@ -19,9 +19,15 @@ export function tabKeyTarget(key: string, from: number, count: number): number |
   }
 }
 
-/** The tab list's key handler and each tab's ref and tab index. */
+/**
+ * The tab list's key handler, each tab's props (ref, tab stop, role, selection and the panel it
+ * controls) and the panel's props (role, labelled by the selected tab).
+ */
 export function useRovingTabs(count: number, selected: number) {
   const buttons = useRef<(HTMLElement | null)[]>([]);
+  const ids = useId();
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const panelId = `${ids}-panel`;
   return {
     onKeyDown(e: KeyboardEvent) {
       const focused = buttons.current.findIndex((b) => b === document.activeElement);
@@ -35,8 +41,15 @@ export function useRovingTabs(count: number, selected: number) {
         ref: (el: HTMLElement | null) => {
           buttons.current[i] = el;
         },
+        id: tabId(i),
+        role: 'tab',
         tabIndex: i === selected ? 0 : -1,
-      };
+        'aria-selected': i === selected,
+        'aria-controls': panelId,
+      } as const;
+    },
+    panel() {
+      return { id: panelId, role: 'tabpanel', 'aria-labelledby': tabId(selected) } as const;
     },
   };
 }

@@ -1,6 +1,6 @@
 // The matrimony section: an app bar over four icon tabs (own profiles, search, inbox,
 // favourites), the search's filter drawer and the section's one banner.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { loadScreenBanner } from '../../ad_helper/bannerCallbacks';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
@@ -184,8 +184,6 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
       context: this.context,
       authorised: true,
       loader: false,
-      // The drawer has just handed the focus back to the filter icon; the section has no text field.
-      keepFocus: true,
       validate: () => {
         seq = ++latestSearch;
         return true;
@@ -350,7 +348,6 @@ export function MatrimonyPage() {
   useScreenSize();
   usePopRequest(() => state.onPopRequest());
   const tab = state.tab;
-  const ids = useId();
   const tabs = useRovingTabs(MATRIMONY_TAB_KEYS.length, tab);
   return (
     <div className="matrimony-page">
@@ -375,13 +372,9 @@ export function MatrimonyPage() {
           <button
             key={key}
             {...tabs.tab(i)}
-            id={`${ids}-tab-${i}`}
             type="button"
-            role="tab"
             className="matrimony-tab"
             aria-label={getTranslated(state.context, key)}
-            aria-selected={tab === i}
-            aria-controls={`${ids}-panel`}
             onClick={() => state.onTabTap(i)}
             style={{ borderBottomColor: tab === i ? AppColors.appGreenColor : 'transparent' }}
           >
@@ -391,7 +384,7 @@ export function MatrimonyPage() {
           </button>
         ))}
       </div>
-      <div role="tabpanel" id={`${ids}-panel`} className="matrimony-body" aria-labelledby={`${ids}-tab-${tab}`} tabIndex={0}>
+      <div {...tabs.panel()} className="matrimony-body" tabIndex={0}>
         {state.tabContent()}
       </div>
       {state.isEndDrawerOpen ? (

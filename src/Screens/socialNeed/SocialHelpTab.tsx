@@ -1,6 +1,6 @@
 // The social help section: other members' requests and the member's own, by category.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { pageRoute } from '../../navigation/Navigator';
@@ -270,7 +270,6 @@ export function SocialHelpTab() {
   const index = state.tabController.index;
   MyRequestListPage.tabIndex = index;
   const tabs = ['social_help', 'my_request'];
-  const ids = useId();
   const roving = useRovingTabs(tabs.length, index);
   return (
     <div className="sn-page sn-section" data-testid="SocialHelpTab">
@@ -288,11 +287,7 @@ export function SocialHelpTab() {
           <button
             key={key}
             {...roving.tab(i)}
-            id={`${ids}-tab-${i}`}
             type="button"
-            role="tab"
-            aria-selected={index === i}
-            aria-controls={`${ids}-panel`}
             className="sn-tab"
             onClick={() => state.selectTab(i)}
             style={{ color: AppColors.appGreenColor, fontSize: h(0.025), borderBottomColor: index === i ? AppColors.appGreenColor : 'transparent' }}
@@ -303,7 +298,7 @@ export function SocialHelpTab() {
       </div>
       <div style={{ height: h(0.01), flex: 'none' }} />
       {index === 0 ? state.categoryWidget() : null}
-      <div className="sn-tab-content" role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${index}`}>
+      <div className="sn-tab-content" {...roving.panel()}>
         {index === 0 ? state.socialhelplist() : <MyRequestListPage />}
       </div>
     </div>

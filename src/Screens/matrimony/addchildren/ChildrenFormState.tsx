@@ -32,7 +32,6 @@ import './childrenForm.css';
 export const MAX_IMAGES_MESSAGE = 'Reached max limit 4';
 /** A gallery pick is asked for at most this many pixels each way. */
 export const GALLERY_MAX_SIZE = 400;
-/** Shown when a picked picture cannot be read any more at the moment of sending. */
 
 /** Mode "" picks the profile picture, "addMore" a further image. */
 export type ChooserMode = '' | 'addMore';
