@@ -3,6 +3,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, openApp, providerSheet, test } from './fixtures';
+import { page_ as visiblePage } from './matrimony-helpers';
 import { signedInStore } from './socialhelp-helpers';
 
 const axeSource: string = createRequire(import.meta.url)('axe-core').source;
@@ -68,7 +69,6 @@ function audit(page: Page) {
   };
 }
 
-const visiblePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
 const dialogLayer = (page: Page, route: string) => page.locator(`.nav-dialog-layer[data-route="${route}"]`);
 const noLoader = (page: Page) => expect(dialogLayer(page, 'loader')).toHaveCount(0);
 

@@ -2,10 +2,9 @@
 // like buttons, hearts say whose they are, the section's tabs follow the tabs pattern.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { openSearch, section, seedProfiles, tab } from './matrimony-helpers';
+import { openSearch, page_ as visiblePage, section, seedProfiles, tab } from './matrimony-helpers';
 import { signedInStore } from './socialhelp-helpers';
 
-const visiblePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
 
 /** Opens the dashboard signed in and taps a tile. */
 async function openTile(page: Page, tile: number, store: Record<string, string | boolean> = {}) {

@@ -2,6 +2,8 @@
 // slash-joined qualification) breaks inside its card, and nothing can be dragged sideways.
 import type { Page } from '@playwright/test';
 import { expect, openApp, SERVICE, service, test } from './fixtures';
+import { page_ as shown } from './matrimony-helpers';
+import { loader } from './socialhelp-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -118,8 +120,6 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
   });
 }
 
-const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
-const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
 
 async function expectInside(page: Page, where: string) {
   await expect(loader(page)).toHaveCount(0);
