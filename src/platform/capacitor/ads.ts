@@ -258,6 +258,8 @@ class CapacitorBanner implements BannerAd {
     const options: BannerAdOptions = {
       adId: this.adUnitId,
       adSize: SIZES[`${this.size.width}x${this.size.height}`],
+      // The plugin centres the banner across the screen; the app's column, where its box lies,
+      // is centred on a wide screen too.
       position: BannerAdPosition.BOTTOM_CENTER,
       margin,
     };
