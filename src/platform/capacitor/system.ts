@@ -4,6 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { COLUMN_FROM } from '../../widgets/screenSize';
 import type { Orientation, SystemUi } from '../types';
 
 /** The one lock that allows exactly the asked orientations; null unlocks. */
@@ -14,6 +15,11 @@ export function orientationLock(orientations: Orientation[]): OrientationLockTyp
   if (up) return 'portrait-primary';
   if (down) return 'portrait-secondary';
   return null;
+}
+
+/** A screen whose shorter side is 600 px or more, as Android counts large screens. */
+export function isLargeScreen(screen: { width: number; height: number } = window.screen): boolean {
+  return Math.min(screen.width, screen.height) >= COLUMN_FROM;
 }
 
 export class CapacitorSystem implements SystemUi {
@@ -28,7 +34,9 @@ export class CapacitorSystem implements SystemUi {
   }
 
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
-    const lock = orientationLock(orientations);
+    // Tablets and unfolded phones turn freely: Android 16 ignores the lock there for an app that
+    // targets API 36, the iPad app supports every window size, and the app column fits both ways.
+    const lock = isLargeScreen() ? null : orientationLock(orientations);
     if (lock) await ScreenOrientation.lock({ orientation: lock });
     else await ScreenOrientation.unlock();
   }
