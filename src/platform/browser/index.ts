@@ -5,6 +5,7 @@ import { BrowserToaster } from './toast';
 import { BrowserLinks } from './links';
 import { BrowserSystem } from './system';
 import { BrowserAds } from './ads';
+import { BrowserAdConsent, BrowserTracking } from './consent';
 import { FetchHttp } from './http';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
@@ -34,6 +35,8 @@ export function createBrowserPlatform(): Platform {
     facebook: new BrowserFacebookLogin(),
     apple: new BrowserAppleSignIn(),
     ads: new BrowserAds(),
+    adConsent: new BrowserAdConsent(),
+    tracking: new BrowserTracking(),
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),
