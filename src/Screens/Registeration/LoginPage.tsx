@@ -87,7 +87,8 @@ export class _LoginPageState extends State<Record<string, never>> {
   private async askTrackingPermission(): Promise<void> {
     try {
       const tracking = platform().tracking;
-      const status = (await tracking.status()) === 'notDetermined' ? await tracking.request() : await tracking.status();
+      let status = await tracking.status();
+      if (status === 'notDetermined') status = await tracking.request();
       debugLog('tracking permission', status);
     } catch (e) {
       debugLog('tracking permission failed', String(e));
