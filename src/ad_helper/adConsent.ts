@@ -18,11 +18,6 @@ export class AdConsentGate {
 
   constructor(private readonly platform: () => Platform) {}
 
-  /** What the consent information said last; null before it has come. */
-  get current(): ConsentInfo | null {
-    return this.info;
-  }
-
   /** Whether the app must offer the privacy options again. */
   get privacyOptionsRequired(): boolean {
     return this.info?.privacyOptionsRequired === true;

@@ -389,6 +389,8 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
   }
 
   private unsubscribeConsent: (() => void) | null = null;
+  /** One privacy options form at a time. */
+  private readonly privacyGuard = new TapGuard();
 
   override initState(): void {
     super.initState();
@@ -415,7 +417,7 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
     if (!adConsent().privacyOptionsRequired) return null;
     return (
       <div className="pf-delete-row">
-        <button type="button" className="pf-text-button" onClick={() => void adConsent().showPrivacyOptions()}>
+        <button type="button" className="pf-text-button" onClick={() => void this.privacyGuard.run(() => adConsent().showPrivacyOptions())}>
           {this.tr('privacy_options')}
         </button>
       </div>
