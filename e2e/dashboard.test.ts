@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, readStore, routeNames, service, test, type AppOptions, type StoreValues } from './fixtures';
+import { answerSheet, expect, openApp, readStore, routeNames, service, test, type AppOptions, type StoreValues } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 const GREEN = 'rgb(48, 169, 29)';
@@ -177,6 +177,30 @@ test('a banner that fails leaves its place empty while the other shows', async (
   await expect(bannerAds(page)).toHaveCount(1);
   await expect(dashboard(page).getByTestId('banner-bottom').getByTestId('banner-ad')).toBeVisible();
   await expect(dashboard(page).getByTestId('banner-top')).toHaveCount(0);
+});
+
+test.describe('consent before banners', () => {
+  test('where consent is required: no banner is asked for until the member answers, then both; the next start asks nothing', async ({ page }) => {
+    await openDashboard(page, { dev: { devConsent: 'required' } });
+    await expect(page.getByRole('dialog', { name: 'Consent' })).toBeVisible();
+    // Well past the 2-second step that asks for the banners.
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+    // Declining still lets ads be requested (without personal data), as Google's form does.
+    await answerSheet(page, 'Consent', 'Do not consent');
+    await expect(bannerAds(page)).toHaveCount(2);
+
+    await page.reload();
+    await expect(bannerAds(page)).toHaveCount(2);
+    await expect(page.getByRole('dialog', { name: 'Consent' })).toHaveCount(0);
+  });
+
+  test('without the consent information no banner is asked for', async ({ page }) => {
+    await openDashboard(page, { dev: { devConsent: 'error' } });
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+    await expect(dashboard(page).getByTestId('banner-top')).toHaveCount(0);
+  });
 });
 
 test('back on a dashboard that is the only route leaves the application', async ({ page }) => {

@@ -51,7 +51,7 @@ export type StoreValues = Record<string, string | boolean>;
 export interface AppOptions {
   /** Key/value store contents before the app starts. */
   store?: StoreValues;
-  /** Browser stand-in settings (platform, devPushToken, devStoreVersion, devBannerFill, ...). */
+  /** Browser stand-in settings (platform, devPushToken, devStoreVersion, devBannerFill, devConsent, devTracking, ...). */
   dev?: Record<string, string>;
   /** The page address the app starts at, e.g. "/link/42". */
   path?: string;
@@ -105,6 +105,14 @@ export async function providerSheet(page: Page, values: Record<string, string | 
     else await input.fill(v);
   }
   await form.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** Answers one of the browser's stand-in system sheets (consent, privacy options, tracking). */
+export async function answerSheet(page: Page, sheet: 'Consent' | 'Privacy options' | 'Tracking', choice: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: sheet, exact: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pickDecemberSeventh, providerSheet, readStore, routeNames, service, test } from './fixtures';
+import hindi from '../public/lib/lang/hi.json' with { type: 'json' };
+import { answerSheet, expect, openApp, pickDecemberSeventh, providerSheet, readStore, routeNames, service, test } from './fixtures';
 
 interface WirePart {
   kind: 'field' | 'file';
@@ -269,4 +270,25 @@ test('account deletion: after "Yes" the store is empty and the sign-in screen is
   // Only the push token the new sign-in screen fetched for itself.
   expect(Object.keys(store)).toEqual(['firebase_token']);
   await expect(service.member(Number(member.id))).rejects.toThrow(/404/);
+});
+
+test.describe('privacy options for ads', () => {
+  test('where the consent information requires them: a row that opens the form again, in the chosen language', async ({ page }) => {
+    const { token, member } = await service.session('google-known-1');
+    await openApp(page, { store: { ...storeFor(token, member), languageCode: 'hi' }, dev: { devConsent: 'required' } });
+    await answerSheet(page, 'Consent', 'Consent');
+    await page.getByTestId('tile-3').click();
+    const row = page.locator('.nav-page[data-route="UpdateProfilePage"]').getByRole('button', { name: hindi.privacy_options });
+    await expect(row).toBeVisible();
+    await row.click();
+    await answerSheet(page, 'Privacy options', 'Do not consent');
+    expect(await page.evaluate(() => localStorage.getItem('korvanta.consent'))).toBe('Do not consent');
+    await expect(row).toBeVisible();
+  });
+
+  test('where they are not required: no row', async ({ page }) => {
+    await openEdit(page);
+    await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+    await expect(page.locator('.nav-page[data-route="UpdateProfilePage"] .pf-delete-row')).toHaveCount(1);
+  });
 });

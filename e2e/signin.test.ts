@@ -1,4 +1,5 @@
-import { expect, openApp, providerSheet, readStore, routeNames, service, test } from './fixtures';
+import punjabi from '../public/lib/lang/pa.json' with { type: 'json' };
+import { answerSheet, expect, openApp, providerSheet, readStore, routeNames, service, test } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 
@@ -140,4 +141,49 @@ test('a profile link at start is kept while the member signs in', async ({ page 
   await expect(page.locator('.nav-page[data-route="DashboardScreen"]')).toBeVisible();
   // The dashboard hands a pending link over to the linked profile after its 2-second wait.
   await expect(page.locator('[data-route="MatchDetailPageFromLink"]')).toBeVisible({ timeout: 5000 });
+});
+
+test.describe('Facebook on iOS', () => {
+  test('the tracking permission is asked first; granted, the access token is sent', async ({ page }) => {
+    await openApp(page, { dev: { browserPlatform: 'ios' } });
+    await page.getByText('Continue with Facebook').click();
+    await answerSheet(page, 'Tracking', 'Allow');
+    await providerSheet(page, { Name: 'Harjit', 'Access token': 'fb-token-ios' });
+    await expect(page.getByTestId('profile-full-name')).toHaveValue('Harjit');
+    const [req] = await service.requests('socialLogin');
+    expect(req.fields).toEqual([
+      ['provider', 'facebook'],
+      ['provider_id', 'fb-token-ios'],
+      ['device_name', 'apple'],
+      ['device_token', 'dev-push-token'],
+      ['device_type', 'ios'],
+    ]);
+  });
+
+  test('declined, Facebook gives a Limited Login without an access token: the message in the chosen language, nothing sent', async ({ page }) => {
+    await openApp(page, { dev: { browserPlatform: 'ios' }, store: { languageCode: 'pa' } });
+    await page.getByText('Continue with Facebook').click();
+    await answerSheet(page, 'Tracking', 'Ask App Not to Track');
+    await providerSheet(page, { Name: 'Harjit', 'Access token': '' });
+    const dialog = page.locator('.nav-dialog-layer[data-route="FacebookNeedsTracking"]');
+    await expect(dialog.getByRole('alertdialog')).toContainText(punjabi.facebook_needs_tracking);
+    await dialog.getByRole('button', { name: punjabi.ok }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['LoginPage']);
+    // Asked once: a second try goes straight to Facebook.
+    await page.getByText('Continue with Facebook').click();
+    await providerSheet(page, {}, 'Cancel');
+    await page.waitForTimeout(300);
+    expect(await service.requests('socialLogin')).toHaveLength(0);
+  });
+});
+
+test('where consent for ads is required, its sheet stands over the sign-in screen, which does not wait for it', async ({ page }) => {
+  await openApp(page, { dev: { devConsent: 'required' } });
+  await expect(page.getByRole('dialog', { name: 'Consent' })).toBeVisible();
+  await expect(page.locator('.social-button')).toHaveCount(2);
+  await answerSheet(page, 'Consent', 'Consent');
+  await page.getByText('Continue with Google').click();
+  await providerSheet(page, { 'Account id': 'google-known-1' });
+  await expect(page.locator('.nav-page[data-route="DashboardScreen"]')).toBeVisible();
 });

@@ -31,6 +31,14 @@ export const settings = {
   devStoreVersion: setting('VITE_DEV_STORE_VERSION', ''),
   /** Browser banner stand-in: "load", "fail", "fail-first" or "fail-second" (creation order). */
   devBannerFill: setting('VITE_DEV_BANNER_FILL', 'load'),
+  /**
+   * Browser consent stand-in: "not-required" (outside the regions that ask for consent),
+   * "required" (the consent sheet until the member answers it; privacy options offered) or
+   * "error" (the consent information cannot be had).
+   */
+  devConsent: setting('VITE_DEV_CONSENT', 'not-required'),
+  /** Browser tracking stand-in on iOS: "ask" (a sheet, answered once) or a fixed "authorized", "denied" or "restricted". */
+  devTracking: setting('VITE_DEV_TRACKING', 'ask'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? 'true' : 'false') === 'true',
 };

@@ -66,6 +66,11 @@ export async function main(openRoot: () => void): Promise<void> {
   await step('push messaging', () => p.push.initialize());
   await Promise.race([Promise.all([table, link]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
   await getSessionId(openRoot);
+  // Consent for ads is asked over the first screen, which never waits for it; its code loads
+  // apart from the start-up code.
+  void import('./ad_helper/adConsent')
+    .then((m) => m.adConsent().gather())
+    .catch((e: unknown) => debugLog('start-up: consent failed', String(e)));
 }
 
 /** Reads the stored sign-in, then opens the root; an unreadable store counts as signed out. */

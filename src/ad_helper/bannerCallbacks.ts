@@ -20,10 +20,27 @@ export function markBannerAdLoaded<T extends object>(owner: T, flag: BooleanFiel
   (owner as Record<BooleanField<T>, boolean>)[flag] = true;
 }
 
+/** Settles true once ads may be requested; the consent code loads only when a screen asks. */
+function whenAdsAllowed(): Promise<boolean> {
+  return import('./adConsent').then(
+    (m) => m.adConsent().adsAllowed(),
+    (e: unknown) => {
+      debugLog('consent code failed to load', String(e));
+      return false;
+    },
+  );
+}
+
+/** Starts the ads SDK once consent allows ads; never rejects. */
+export function initializeAds(): Promise<void> {
+  return whenAdsAllowed().then(() => undefined);
+}
+
 /**
- * Creates and starts loading a screen's banner with the shared callbacks: loaded redraws the
- * screen with its flag set, failed runs `onBannerAdFailed`. Null, and logged, on a platform
- * without ad units (the screen then shows no banner).
+ * Creates a screen's banner with the shared callbacks (loaded redraws the screen with its flag
+ * set, failed runs `onBannerAdFailed`) and loads it once consent allows ads; without that it is
+ * never requested. Null, and logged, on a platform without ad units (the screen then shows no
+ * banner).
  */
 export function loadScreenBanner<T extends State>(owner: T, flag: BooleanField<T>, size: AdSize): BannerAd | null {
   let adUnitId: string;
@@ -41,6 +58,10 @@ export function loadScreenBanner<T extends State>(owner: T, flag: BooleanField<T
       onAdFailedToLoad: (failed, error) => onBannerAdFailed<T>(owner, flag, failed, error),
     },
   });
-  ad.load();
+  void whenAdsAllowed().then((allowed) => {
+    // A banner released meanwhile ignores the load.
+    if (allowed) ad.load();
+    else debugLog('banner not requested: ads not allowed');
+  });
   return ad;
 }

@@ -42,6 +42,7 @@ const KEYS = [
   'tab_my_profiles', 'tab_search', 'tab_inbox', 'tab_favourites', 'add_to_favourites', 'remove_from_favourites',
   'filters', 'add_profile', 'add', 'edit', 'share', 'call', 'send', 'messages', 'categories', 'image_number',
   'change_picture', 'add_image', 'preview_image', 'remove_image', 'first_image', 'second_image', 'loading',
+  'facebook_needs_tracking', 'privacy_options',
 ];
 
 // The chips of the social help screens; their labels also travel as the category of a request.

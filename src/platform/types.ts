@@ -74,6 +74,7 @@ export interface FacebookAccessToken {
 
 export interface FacebookLogin {
   logIn(permissions: string[]): Promise<{ status: FacebookLoginStatus; message?: string }>;
+  /** Null also after a Limited Login (iOS without the tracking permission), which gives none. */
   accessToken(): Promise<FacebookAccessToken | null>;
   /** The user profile's fields: name, email, picture address. */
   userData(fields: string, pictureSize?: number): Promise<{ name?: string | null; email?: string | null; pictureUrl?: string | null }>;
@@ -123,6 +124,36 @@ export interface BannerAd {
 export interface MobileAds {
   initialize(): Promise<void>;
   createBanner(options: { adUnitId: string; size: AdSize; listener: BannerAdListener }): BannerAd;
+}
+
+/** Where the consent information stands (Google's User Messaging Platform). */
+export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
+
+export interface ConsentInfo {
+  status: ConsentStatus;
+  /** Whether ads may be requested now. */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way back to the privacy options. */
+  privacyOptionsRequired: boolean;
+}
+
+/** Consent for ads in the regions whose law asks for it. */
+export interface AdConsent {
+  /** The consent information for this start; rejects when it cannot be had. */
+  requestInfo(): Promise<ConsentInfo>;
+  /** Shows the consent form (when one is required) and answers the information it leaves. */
+  showConsentForm(): Promise<ConsentInfo>;
+  /** Shows the privacy options form again and answers the information it leaves. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
+
+/** App Tracking Transparency's answer; every platform but iOS answers "authorized". */
+export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+
+export interface TrackingPermission {
+  status(): Promise<TrackingStatus>;
+  /** Asks the member once (the system asks only while the status is "notDetermined"). */
+  request(): Promise<TrackingStatus>;
 }
 
 export interface StoreReview {
@@ -207,6 +238,8 @@ export interface Platform {
   facebook: FacebookLogin;
   apple: AppleSignIn;
   ads: MobileAds;
+  adConsent: AdConsent;
+  tracking: TrackingPermission;
   review: StoreReview;
   versionCheck: VersionCheck;
   imagePicker: ImagePicker;

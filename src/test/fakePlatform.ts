@@ -21,6 +21,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): Platform
     facebook: { logIn: async () => ({ status: 'cancelled' }), accessToken: async () => null, userData: async () => ({}) },
     apple: { getCredential: async () => Promise.reject(new Error('canceled')) },
     ads: new BrowserAds(),
+    adConsent: {
+      requestInfo: async () => ({ status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false }),
+      showConsentForm: async () => ({ status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false }),
+      showPrivacyOptionsForm: async () => Promise.reject(new Error('Privacy options form not available')),
+    },
+    tracking: { status: async () => 'authorized', request: async () => 'authorized' },
     review: { isAvailable: async () => false, requestReview: vi.fn(async () => undefined), openStoreListing: vi.fn(async () => undefined) },
     versionCheck: { getVersionStatus: async () => null },
     imagePicker: new BrowserImagePicker(),

@@ -226,6 +226,62 @@ describe('provider steps', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
   });
 
+  describe('Facebook on iOS', () => {
+    /** A Facebook client and a tracking permission that record their calls in one list. */
+    function facebookOnIos(tracking: 'notDetermined' | 'denied', granted: 'authorized' | 'denied', token: string | null, id: 'ios' | 'android' = 'ios') {
+      const calls: string[] = [];
+      const fake = installFakePlatform({
+        id,
+        tracking: {
+          status: async () => (calls.push('tracking status'), tracking),
+          request: async () => (calls.push('tracking request'), granted),
+        },
+        facebook: {
+          logIn: async () => (calls.push('facebook login'), { status: 'success' as const }),
+          accessToken: async () => (token === null ? null : { token, grantedPermissions: ['public_profile'] }),
+          userData: async () => ({ name: 'Harpreet' }),
+        },
+      });
+      return { calls, fake };
+    }
+
+    it('asks for the tracking permission before Facebook, and signs in with the token', async () => {
+      const { calls } = facebookOnIos('notDetermined', 'authorized', 'EAAB');
+      mountLogin();
+      const spy = vi.spyOn(_LoginPageState.prototype, 'socialLoginApi').mockResolvedValue();
+      fireEvent.click(screen.getByText('Continue with Facebook'));
+      await flush();
+      expect(calls).toEqual(['tracking status', 'tracking request', 'facebook login']);
+      expect(spy).toHaveBeenCalledWith('Harpreet', '', 'facebook', 'EAAB');
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it('a Limited Login (no access token) explains why and sends nothing; a decided permission is not asked again', async () => {
+      const { calls, fake } = facebookOnIos('denied', 'denied', null);
+      DemoLocalization.register(DemoLocalization.bundledEnglish());
+      const { nav } = mountLogin();
+      const spy = vi.spyOn(_LoginPageState.prototype, 'socialLoginApi').mockResolvedValue();
+      fireEvent.click(screen.getByText('Continue with Facebook'));
+      await flush();
+      expect(calls).toEqual(['tracking status', 'facebook login']);
+      expect(spy).not.toHaveBeenCalled();
+      expect(fake.toasts).toEqual([]);
+      expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage', 'FacebookNeedsTracking']);
+      expect(screen.getByRole('alertdialog').textContent).toContain('Google or Apple sign-in works without it.');
+      fireEvent.click(screen.getByText('OK'));
+      expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    });
+
+    it('on Android neither asks for tracking nor explains a missing token', async () => {
+      const { calls } = facebookOnIos('notDetermined', 'authorized', null, 'android');
+      const { nav } = mountLogin();
+      fireEvent.click(screen.getByText('Continue with Facebook'));
+      await flush();
+      expect(calls).toEqual(['facebook login']);
+      expect(nav.routes.map((r) => r.name)).toEqual(['LoginPage']);
+    });
+  });
+
   it('a Facebook error shows its toast', async () => {
     const fake = installFakePlatform({
       facebook: {

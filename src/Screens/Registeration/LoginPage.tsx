@@ -1,5 +1,7 @@
 import { AppColors, withOpacity } from '../../Constants/AppColors';
-import { pageRoute } from '../../navigation/Navigator';
+import { getTranslated } from '../../localization/language_constants';
+import { dialogRoute, pageRoute } from '../../navigation/Navigator';
+import { closeDialog } from '../../navigation/routes';
 import { State, useScreenState } from '../../navigation/State';
 import { platform } from '../../platform';
 import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
@@ -14,6 +16,7 @@ import { dashboardRoute } from './Home/routes';
 import { ProfilePage } from './Profile/ProfilePage';
 import './login.css';
 import { SvgImage } from '../../widgets/SvgImage';
+import { PlatformAlert } from '../../widgets/PlatformAlert';
 
 export const GOOGLE = 'Continue with Google';
 export const FACEBOOK = 'Continue with Facebook';
@@ -56,10 +59,15 @@ export class _LoginPageState extends State<Record<string, never>> {
 
   async facebookLogin(): Promise<void> {
     const fb = this.facebookAuth;
+    const ios = platform().id === 'ios';
     try {
+      // Without the tracking permission the iOS Facebook SDK falls back to a Limited Login,
+      // which gives no access token: ask for it first.
+      if (ios) await this.askTrackingPermission();
       const result = await fb.logIn(['email', 'public_profile']);
       if (result.status === 'success') {
         const token = await fb.accessToken();
+        if (!token && ios) this.showFacebookNeedsTracking();
         if (token) {
           const profile = await fb.userData('name');
           let email = '';
@@ -73,6 +81,35 @@ export class _LoginPageState extends State<Record<string, never>> {
       new GlobalUtility().showToast('facebook ERROR - : ' + (e instanceof Error ? e.message : String(e)));
     }
     await this.updateFBLoginInfo();
+  }
+
+  /** Asks for the tracking permission while it is undecided; a failure is only logged. */
+  private async askTrackingPermission(): Promise<void> {
+    try {
+      const tracking = platform().tracking;
+      let status = await tracking.status();
+      if (status === 'notDetermined') status = await tracking.request();
+      debugLog('tracking permission', status);
+    } catch (e) {
+      debugLog('tracking permission failed', String(e));
+    }
+  }
+
+  /** Facebook signed the member in without an access token: say why, and what works instead. */
+  showFacebookNeedsTracking(): void {
+    void this.context.navigator.push(
+      dialogRoute(
+        (dialogContext) => (
+          <PlatformAlert
+            look="cupertino"
+            title="Facebook"
+            content={getTranslated(dialogContext, 'facebook_needs_tracking')}
+            actions={[{ label: getTranslated(dialogContext, 'ok'), onTap: closeDialog(dialogContext) }]}
+          />
+        ),
+        { name: 'FacebookNeedsTracking', barrierDismissible: true, backDismissible: true },
+      ),
+    );
   }
 
   /** Re-reads the Facebook state for the debug log. */

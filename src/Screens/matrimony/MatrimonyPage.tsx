@@ -1,13 +1,13 @@
 // The matrimony section: an app bar over four icon tabs (own profiles, search, inbox,
 // favourites), the search's filter drawer and the section's one banner.
 import type { ReactNode } from 'react';
-import { loadScreenBanner } from '../../ad_helper/bannerCallbacks';
+import { initializeAds, loadScreenBanner } from '../../ad_helper/bannerCallbacks';
 import { AppColors } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
 import { usePopRequest } from '../../navigation/context';
 import { pageRoute } from '../../navigation/Navigator';
 import { State, useScreenState } from '../../navigation/State';
-import { platform, type BannerAd } from '../../platform';
+import type { BannerAd } from '../../platform';
 import { getAllListFromJson } from '../../pojo/getAllList';
 import { getChildrenPojoFromJson, type ListElement } from '../../pojo/GetChildrenPojo';
 import { GlobalUtility } from '../../utility/GlobalUtility';
@@ -91,9 +91,7 @@ export class _MatriMonyPageState extends State<Record<string, never>> {
       void this.filterMatchList();
       void this.getList();
     }
-    void platform()
-      .ads.initialize()
-      .catch((e) => debugLog('ads initialisation failed', String(e)));
+    void initializeAds();
     this.createBanner();
   }
 

@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { AdConsent, Platform, TrackingPermission } from '../types';
 import { devSetting } from './settings';
 import { BrowserStore } from './store';
 import { BrowserToaster } from './toast';
@@ -10,6 +10,13 @@ import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
+
+// The consent and tracking stand-ins are first needed after the first screen: they load then.
+let consent: Promise<{ consent: AdConsent; tracking: TrackingPermission }> | null = null;
+function standIns() {
+  consent ??= import('./consent').then((m) => ({ consent: new m.BrowserAdConsent(), tracking: new m.BrowserTracking() }));
+  return consent;
+}
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -34,6 +41,15 @@ export function createBrowserPlatform(): Platform {
     facebook: new BrowserFacebookLogin(),
     apple: new BrowserAppleSignIn(),
     ads: new BrowserAds(),
+    adConsent: {
+      requestInfo: async () => (await standIns()).consent.requestInfo(),
+      showConsentForm: async () => (await standIns()).consent.showConsentForm(),
+      showPrivacyOptionsForm: async () => (await standIns()).consent.showPrivacyOptionsForm(),
+    },
+    tracking: {
+      status: async () => (await standIns()).tracking.status(),
+      request: async () => (await standIns()).tracking.request(),
+    },
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),

@@ -37,7 +37,9 @@ export class BrowserFacebookLogin implements FacebookLogin {
     const granted = permissions.filter((p) => p !== 'email' || r.values.grantEmail === true);
     const name = String(r.values.name);
     const email = String(r.values.email);
-    this.token = { token: String(r.values.token), grantedPermissions: granted };
+    // An empty token answers like a Limited Login on iOS: signed in, but no access token.
+    const token = String(r.values.token);
+    this.token = token === '' ? null : { token, grantedPermissions: granted };
     this.profile = { name: name === '' ? null : name, email: granted.includes('email') && email !== '' ? email : null };
     return { status: 'success' };
   }

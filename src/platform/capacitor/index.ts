@@ -5,6 +5,7 @@ import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
 import type { ConnectionKind, Platform } from '../types';
 import { CapacitorAds } from './ads';
+import { CapacitorAdConsent, CapacitorTracking } from './consent';
 import { NativeHttp } from './http';
 import { CapacitorImagePicker } from './imagePicker';
 import { CapacitorShareSheet } from './share';
@@ -41,6 +42,8 @@ export function createCapacitorPlatform(): Platform {
     facebook: new CapacitorFacebookLogin(social),
     apple: new CapacitorAppleSignIn(social),
     ads: new CapacitorAds(id),
+    adConsent: new CapacitorAdConsent(),
+    tracking: new CapacitorTracking(),
     review: new CapacitorStoreReview(id),
     versionCheck: new CapacitorVersionCheck(id),
     imagePicker: new CapacitorImagePicker(),

@@ -59,17 +59,31 @@ describe('Facebook login', () => {
     expect((await fb.accessToken())?.token).toBe('fb-token');
   });
 
+  // iOS without the tracking permission: a Limited Login, with only the authentication token.
+  const limited = { provider: 'facebook', result: { accessToken: null, idToken: 'eyJ.limited.jwt', isLimitedLogin: true, profile: { userID: '7', name: 'Harjit', email: '' } } };
+
   it.each([
     ['no login yet', null],
-    ['an empty token (iOS without a session)', { token: '' }],
-    ['an expired token', { isExpired: true }],
-  ])('has no access token after %s', async (_name, token) => {
+    ['an empty token (iOS without a session)', facebookResult({ token: '' })],
+    ['an expired token', facebookResult({ isExpired: true })],
+    ['a Limited Login', limited],
+    ['a Limited Login that still reports a token', { ...limited, result: { ...limited.result, accessToken: { token: 'not-for-graph' } } }],
+  ])('has no access token after %s', async (_name, result) => {
     const fb = new CapacitorFacebookLogin(new SocialProviders('ios', ids));
-    if (token) {
-      login.mockResolvedValueOnce(facebookResult(token) as never);
-      await fb.logIn(['email']);
+    if (result) {
+      login.mockResolvedValueOnce(result as never);
+      expect(await fb.logIn(['email'])).toEqual({ status: 'success' });
     }
     expect(await fb.accessToken()).toBeNull();
+  });
+
+  it('a full login after a Limited Login has its token', async () => {
+    const fb = new CapacitorFacebookLogin(new SocialProviders('ios', ids));
+    login.mockResolvedValueOnce(limited as never);
+    await fb.logIn(['email']);
+    login.mockResolvedValueOnce({ ...facebookResult({}), result: { ...facebookResult({}).result, isLimitedLogin: false } } as never);
+    await fb.logIn(['email']);
+    expect((await fb.accessToken())?.token).toBe('fb-token');
   });
 
   it('fails without an app id instead of calling the plugin', async () => {

@@ -174,6 +174,9 @@ export class CapacitorFacebookLogin implements FacebookLogin {
   }
 
   async accessToken(): Promise<FacebookAccessToken | null> {
+    // A Limited Login (iOS without the tracking permission) gives only an authentication
+    // token, which the Graph API and the service do not take.
+    if (this.last?.isLimitedLogin) return null;
     const t = this.last?.accessToken;
     // iOS reports a missing token as an empty one.
     if (!t || !t.token || t.isExpired) return null;

@@ -17,6 +17,8 @@ import { ImageCache, MemoryImageStore, setImageCache } from '../../../widgets/im
 import { clearSnackBars, SnackBarHost } from '../../../widgets/SnackBarHost';
 // The root view hands the sign-in screen to the shared services as it loads.
 import '../../../SplashPage';
+// Loaded ahead, so that the banners' wait for consent takes only microtasks.
+import '../../../ad_helper/adConsent';
 import { _DashboardScreenState, DashboardScreen } from './DashboardScreen';
 import { dashboardRoute } from './routes';
 
@@ -142,7 +144,7 @@ afterEach(() => {
 });
 
 describe('the 2-second step', () => {
-  it('without a pending link: ads initialised, lower banner then upper, avatar read, then the version check', async () => {
+  it('without a pending link: lower banner then upper, loaded once the ads SDK has started; avatar read, then the version check', async () => {
     await fake.store.setString('profile_image', 'http://img.test/me.png');
     mount('42');
     await wait(1999);
@@ -151,7 +153,10 @@ describe('the 2-second step', () => {
     expect(screen.getByTestId('avatar').querySelector('img')!.getAttribute('src')).toBe('/assets/images/png/logo.png');
 
     await wait(1);
-    expect(events).toEqual(['ads initialise', 'create lower', 'load lower', 'create upper', 'load upper', 'read profile_image', 'version check']);
+    // The banners wait for the consent information, which lets the ads SDK start first.
+    const ads = events.filter((e) => /^(create|load|ads) /.test(e));
+    expect(ads).toEqual(['create lower', 'create upper', 'ads initialise', 'load lower', 'load upper']);
+    expect(events.filter((e) => !ads.includes(e))).toEqual(['read profile_image', 'version check']);
     expect(banners.map((b) => [b.adUnitId, b.size])).toEqual([
       ['ca-app-pub-3940256099942544/6300978111', { width: 320, height: 50 }],
       ['ca-app-pub-3940256099942544/6300978111', { width: 320, height: 50 }],
@@ -221,7 +226,8 @@ describe('the 2-second step', () => {
     mount();
     await wait(2000);
     expect(banners).toHaveLength(0);
-    expect(events).toEqual(['ads initialise', 'read profile_image', 'version check']);
+    expect(events.filter((e) => e !== 'ads initialise')).toEqual(['read profile_image', 'version check']);
+    expect(events).toContain('ads initialise');
     expect(logs.some((l) => l.includes('unsupported Platform'))).toBe(true);
   });
 });
@@ -350,7 +356,7 @@ describe('avatar', () => {
       expect(error.querySelector('img')!.getAttribute('src')).toBe('/assets/images/png/logo.png');
     }
     // The version check runs either way.
-    expect(events.at(-1)).toBe('version check');
+    expect(events).toContain('version check');
   });
 });
 

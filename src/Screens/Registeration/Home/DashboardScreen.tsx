@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { loadScreenBanner } from '../../../ad_helper/bannerCallbacks';
+import { initializeAds, loadScreenBanner } from '../../../ad_helper/bannerCallbacks';
 import { settings } from '../../../config';
 import { AppColors, argb } from '../../../Constants/AppColors';
 import { AppString } from '../../../Constants/AppStrings';
@@ -81,9 +81,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
     // A dashboard that has left the stack pushes nothing, and starts no banners it could never release.
     if (!this.context.route.isActive) return;
     if (id === '') {
-      void platform()
-        .ads.initialize()
-        .catch((e) => debugLog('ads initialisation failed', String(e)));
+      void initializeAds();
       this.loadAdd();
       void this.setData();
     } else {

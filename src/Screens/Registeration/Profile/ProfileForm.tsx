@@ -1,6 +1,7 @@
 // The profile form in its two modes: the first-time form (English texts, leaves the app on
 // back, replaces the whole stack on success) and the edit screen (translated texts, prefilled
 // from the store, replaces only itself on success, deletes the account).
+import { adConsent } from '../../../ad_helper/adConsent';
 import { showConfirmDialog } from '../../../widgets/PlatformAlert';
 import '@ionic/core/css/core.css';
 import type { CSSProperties, ReactNode } from 'react';
@@ -387,8 +388,40 @@ export class _UpdateProfilePageState extends ProfileFormState<string> {
     return this.button(screenSize().w(0.5));
   }
 
+  private unsubscribeConsent: (() => void) | null = null;
+  /** One privacy options form at a time. */
+  private readonly privacyGuard = new TapGuard();
+
+  override initState(): void {
+    super.initState();
+    // The consent information may come after the screen, or change through the form.
+    this.unsubscribeConsent = adConsent().subscribe(() => this.setState());
+  }
+
+  override dispose(): void {
+    this.unsubscribeConsent?.();
+    super.dispose();
+  }
+
   protected override afterSubmit(): ReactNode {
-    return this.deleteAccBtn();
+    return (
+      <>
+        {this.privacyOptionsBtn()}
+        {this.deleteAccBtn()}
+      </>
+    );
+  }
+
+  /** The way back to the ads' consent choices, where the consent information requires one. */
+  privacyOptionsBtn(): ReactNode {
+    if (!adConsent().privacyOptionsRequired) return null;
+    return (
+      <div className="pf-delete-row">
+        <button type="button" className="pf-text-button" onClick={() => void this.privacyGuard.run(() => adConsent().showPrivacyOptions())}>
+          {this.tr('privacy_options')}
+        </button>
+      </div>
+    );
   }
 
   deleteAccBtn(): ReactNode {
