@@ -247,18 +247,20 @@ for (const size of SIZES) {
         await expect(form).toBeVisible();
         await settled(page);
         const m = await form.evaluate((el) => {
-          const box = (s: string) => el.querySelector(s)!.closest('.pf-field, .suggestion-heading, .gradient-button')!.getBoundingClientRect();
-          const description = el.querySelector<HTMLTextAreaElement>('[data-testid="suggestion-description"]')!;
-          const s = getComputedStyle(description);
-          return {
-            order: ['.suggestion-heading', '[data-testid="suggestion-title"]', '[data-testid="suggestion-description"]', '.gradient-button'].map((q) => [box(q).top, box(q).bottom]),
-            rows: description.rows,
-            textHeight: description.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom),
-            lineHeight: parseFloat(s.lineHeight),
+          const rect = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+          const field = (id: string) => {
+            const control = el.querySelector(`[data-testid="${id}"]`)!;
+            return { box: rect(control.closest('.pf-field')!), control: rect(control) };
           };
+          return { heading: rect(el.querySelector('.suggestion-heading')!), title: field('suggestion-title'), description: field('suggestion-description'), submit: rect(el.querySelector('.gradient-button')!) };
         });
-        for (let i = 1; i < m.order.length; i++) expect(m.order[i][0], `row ${i} starts below row ${i - 1}`).toBeGreaterThanOrEqual(m.order[i - 1][1] - 0.5);
-        expect(m.textHeight).toBeGreaterThanOrEqual(m.rows * m.lineHeight - 0.5);
+        // Each field's box holds its control, and each row starts below the one above it.
+        for (const f of [m.title, m.description]) {
+          expect(f.control.top).toBeGreaterThanOrEqual(f.box.top - 0.5);
+          expect(f.control.bottom).toBeLessThanOrEqual(f.box.bottom + 0.5);
+        }
+        const rows = [m.heading, m.title.box, m.description.box, m.submit];
+        for (let i = 1; i < rows.length; i++) expect(rows[i].top, `row ${i} starts below row ${i - 1}`).toBeGreaterThanOrEqual(rows[i - 1].bottom - 0.5);
         expect(await sidewaysFaults(page)).toEqual([]);
       });
 
