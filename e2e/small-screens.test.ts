@@ -48,10 +48,11 @@ async function openFirstTimeForm(page: Page, lang: Lang) {
   await expect(loader(page)).toHaveCount(0);
 }
 
-/** Each dialog as a member reaches it; answers its route's name. */
-const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[] = [
+/** Each dialog as a member reaches it, which answers its route's name, and its box's corner radius. */
+const DIALOGS: { name: string; radius: string; open(page: Page, lang: Lang): Promise<string> }[] = [
   {
     name: 'logout',
+    radius: '4px',
     open: async (page, lang) => {
       await openDashboard(page, lang);
       await page.locator('.dashboard-logout').click();
@@ -60,6 +61,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'account deletion',
+    radius: '4px',
     open: async (page, lang) => {
       await openProfileEdit(page, lang);
       await page$(page, 'UpdateProfilePage').getByRole('button', { name: 'Delete Account' }).click();
@@ -68,6 +70,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'matrimonial profile deletion',
+    radius: '4px',
     open: async (page, lang) => {
       await openDashboard(page, lang);
       await page.getByTestId('tile-1').click();
@@ -78,6 +81,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'help request deletion',
+    radius: '4px',
     open: async (page, lang) => {
       await openSocialHelp(page, lang);
       await socialHelp(page).getByRole('tab', { name: strings(lang).my_request }).click();
@@ -88,6 +92,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'picture chooser',
+    radius: '8px',
     open: async (page, lang) => {
       await openProfileEdit(page, lang);
       await page.getByTestId('profile-camera').click();
@@ -96,6 +101,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'language chooser',
+    radius: '4px',
     open: async (page, lang) => {
       await openDashboard(page, lang);
       await page.getByTestId('tile-5').click();
@@ -104,6 +110,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'update alert',
+    radius: '4px',
     open: async (page, lang) => {
       await openDashboard(page, lang, { devStoreVersion: '9.0.0' });
       return 'UpdateDialog';
@@ -111,6 +118,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'update alert, iOS look',
+    radius: '14px',
     open: async (page, lang) => {
       await openDashboard(page, lang, { devStoreVersion: '9.0.0', browserPlatform: 'ios' });
       return 'UpdateDialog';
@@ -118,6 +126,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'searchable list',
+    radius: '24px',
     open: async (page, lang) => {
       await openFirstTimeForm(page, lang);
       await page.getByTestId('place-country').click();
@@ -127,6 +136,7 @@ const DIALOGS: { name: string; open(page: Page, lang: Lang): Promise<string> }[]
   },
   {
     name: 'picture preview',
+    radius: '4px',
     open: async (page, lang) => {
       await openSocialHelp(page, lang);
       await socialHelp(page).getByTestId('request-card').filter({ hasText: 'School fees for Harleen' }).click();
@@ -218,6 +228,7 @@ for (const size of SIZES) {
           await expect(dialog.getByRole('button').first()).toBeVisible({ timeout: 5000 });
           await settled(page);
           expect(await dialogFaults(dialog)).toEqual([]);
+          await expect(dialog.locator('.nav-dialog')).toHaveCSS('border-radius', d.radius);
           expect(await sidewaysFaults(page)).toEqual([]);
         });
       }
