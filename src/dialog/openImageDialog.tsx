@@ -85,7 +85,7 @@ function OpenImageDialogView() {
  * Its builder constructs the preview, so the statics hold this dialog's image when it draws.
  */
 export function showImageDialog(context: BuildContext, file: PickedImage | null | undefined, networkPath: string | null | undefined): Route {
-  const route = dialogRoute(() => new openImageDialog(file, networkPath).build(), { name: 'openImageDialog', barrierDismissible: false, backDismissible: true });
+  const route = dialogRoute(() => new openImageDialog(file, networkPath).build(), { name: 'openImageDialog', barrierDismissible: false, backDismissible: true, boxClass: 'open-image-dialog-box' });
   void context.navigator.push(route);
   return route;
 }

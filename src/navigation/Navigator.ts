@@ -10,6 +10,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Whether the system back action may close this route. */
   backDismissible?: boolean;
+  /** Dialogs: a class for the box the dialog draws in, where its frame differs from the plain one. */
+  boxClass?: string;
 }
 
 export type RouteBuilder = (context: BuildContext) => ReactNode;
@@ -33,6 +35,7 @@ export class Route<T = unknown> {
   readonly name: string;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly boxClass: string;
   navigator: Navigator | null = null;
   private disposeListeners: (() => void)[] = [];
   private resolveResult!: (value: T | undefined) => void;
@@ -50,6 +53,7 @@ export class Route<T = unknown> {
     this.name = options.name ?? '';
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.backDismissible = options.backDismissible ?? true;
+    this.boxClass = options.boxClass ?? '';
     this.popped = new Promise((resolve) => (this.resolveResult = resolve));
   }
 

@@ -45,7 +45,7 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
             if (route.barrierDismissible) navigator.removeRoute(route);
           }}
         />
-        <DialogBox>{body}</DialogBox>
+        <DialogBox boxClass={route.boxClass}>{body}</DialogBox>
       </div>
     );
   }
@@ -60,7 +60,7 @@ function RouteView({ navigator, route, hidden }: { navigator: Navigator; route: 
  * The box of a dialog route. A dialog is named by its heading, or by its text where it has
  * none (the loading dialog's "please wait"), so that a screen reader says what opened.
  */
-function DialogBox({ children }: { children: ReactNode }) {
+function DialogBox({ boxClass, children }: { boxClass: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -84,7 +84,7 @@ function DialogBox({ children }: { children: ReactNode }) {
     return () => watch.disconnect();
   }, []);
   return (
-    <div ref={box} className="nav-dialog" role="dialog" aria-modal="true">
+    <div ref={box} className={boxClass ? `nav-dialog ${boxClass}` : 'nav-dialog'} role="dialog" aria-modal="true">
       {children}
     </div>
   );

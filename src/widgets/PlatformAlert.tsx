@@ -39,6 +39,11 @@ export function PlatformAlert({ title, content, actions, look = 'material' }: Al
   );
 }
 
+/** The class of the dialog box an alert in this look draws in (see `RouteOptions.boxClass`). */
+export function alertBoxClass(look: AlertProps['look'] = 'material'): string {
+  return `${look}-alert-box`;
+}
+
 export interface ConfirmOptions {
   /** The route's name (tests find dialogs by it). */
   name: string;
@@ -72,7 +77,7 @@ export function showConfirmDialog(context: BuildContext, o: ConfirmOptions): Rou
         ]}
       />
     ),
-    { name: o.name, barrierDismissible: o.barrierDismissible ?? false, backDismissible: true },
+    { name: o.name, barrierDismissible: o.barrierDismissible ?? false, backDismissible: true, boxClass: alertBoxClass(o.look) },
   );
   void context.navigator.push(route);
   return route;

@@ -67,6 +67,7 @@ export function openSearchableList<T>(navigator: Navigator, options: SearchableL
     name: 'SearchableDropdown',
     barrierDismissible: true,
     backDismissible: true,
+    boxClass: 'sdd-dialog-box',
   });
   void navigator.push(route);
   return route;

@@ -88,8 +88,8 @@ export class _SocialHelpDetailPageState extends State<Record<string, never>> {
         </span>
         <div style={{ height: h(0.02) }} />
         <div className="sn-payment-row" style={text}>
-          <span>{p.senderName}</span>
-          <span>{p.amount}</span>
+          <span className="sn-payment-name">{p.senderName}</span>
+          <span className="sn-payment-amount" data-testid="payment-amount">{p.amount}</span>
         </div>
         <p className="sn-payment-reason" style={text}>
           {`${t('reason')}: ${p.reason}`}

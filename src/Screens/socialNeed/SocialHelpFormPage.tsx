@@ -2,7 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, BUTTON_GRADIENT_HORIZONTAL } from '../../Constants/AppColors';
 import { getTranslated } from '../../localization/language_constants';
-import { dialogRoute, pageRoute, type BuildContext, type Route } from '../../navigation/Navigator';
+import { pageRoute, type BuildContext, type Route } from '../../navigation/Navigator';
 import { State, useScreenState } from '../../navigation/State';
 import { platform, type PickedImage } from '../../platform';
 import { GlobalUtility } from '../../utility/GlobalUtility';
@@ -16,7 +16,7 @@ import { CountryCodePicker, type DialCountry } from '../../widgets/CountryCodePi
 import { CountryStateCityDropdowns } from '../../widgets/placePickers';
 import { screenSize, useScreenSize } from '../../widgets/screenSize';
 import { DropdownField, OutlinedTextField } from '../Registeration/Profile/formFields';
-import { ImageChooser } from '../Registeration/Profile/ProfileFormState';
+import { imageChooserRoute } from '../Registeration/Profile/ProfileFormState';
 import { textMenuItem } from '../Registeration/Profile/shared';
 import { myRequestsRoute } from './routes';
 
@@ -66,7 +66,7 @@ export class _SocialHelpFormPageState extends State<Record<string, never>> {
       _openGallery: () => void this._openGallery(context, key, route!),
       _openCame: () => void this._openCame(context, key, route!),
     };
-    route = dialogRoute(() => <ImageChooser owner={owner} galleryPadding={8} />, { name: 'ImageChooser', barrierDismissible: true });
+    route = imageChooserRoute(owner, 8);
     void context.navigator.push(route);
   }
 

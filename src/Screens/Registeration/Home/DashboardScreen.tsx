@@ -16,7 +16,7 @@ import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
-import { PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
+import { alertBoxClass, PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
 import { SvgImage } from '../../../widgets/SvgImage';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
@@ -257,7 +257,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
   }
 
   showUpdateDialog(status: VersionStatus): void {
-    const ios = platform().id === 'ios';
+    const look = platform().id === 'ios' ? 'cupertino' : 'material';
     void this.context.navigator.push(
       dialogRoute(
         (dialogContext) => {
@@ -277,9 +277,9 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
               { label: 'Skip', onTap: leaveApplication },
             ],
           };
-          return <PlatformAlert {...props} look={ios ? 'cupertino' : 'material'} />;
+          return <PlatformAlert {...props} look={look} />;
         },
-        { name: 'UpdateDialog', barrierDismissible: true, backDismissible: true },
+        { name: 'UpdateDialog', barrierDismissible: true, backDismissible: true, boxClass: alertBoxClass(look) },
       ),
     );
   }

@@ -154,7 +154,7 @@ export abstract class ProfileFormState<H extends number | string> extends State<
   }
 
   _showImageChooser(): void {
-    const route = dialogRoute(() => <ImageChooser owner={this} />, { name: 'ImageChooser', barrierDismissible: true });
+    const route = imageChooserRoute(this);
     this.chooserRoute = route;
     void this.context.navigator.push(route);
   }
@@ -500,13 +500,27 @@ export function capitalised(text: string): string | null {
 
 const CHOICE_STYLE: CSSProperties = { fontFamily: 'ProximaBold' };
 
-export function ImageChooser({ owner, galleryPadding = 0 }: { owner: { _openGallery(): void; _openCame(): void }; galleryPadding?: number }) {
+interface ChooserOwner {
+  _openGallery(): void;
+  _openCame(): void;
+}
+
+/** The picture chooser as a dialog that a tap outside closes. */
+export function imageChooserRoute(owner: ChooserOwner, galleryPadding?: number): Route {
+  return dialogRoute(() => <ImageChooser owner={owner} galleryPadding={galleryPadding} />, { name: 'ImageChooser', barrierDismissible: true, boxClass: 'pf-chooser-box' });
+}
+
+export function ImageChooser({ owner, galleryPadding = 0 }: { owner: ChooserOwner; galleryPadding?: number }) {
   const context = useBuildContext();
-  const { h } = screenSize();
+  const { h, width } = screenSize();
   const t = (key: string) => getTranslated(context, key) ?? '';
   const choice = { ...CHOICE_STYLE, color: AppColors.appBlueColor, fontSize: h(0.025) };
+  const padding = h(0.02);
+  // At least 240 wide inside its padding, unless the screen is too narrow for that beside the
+  // dialog's margins (80 and the side insets).
+  const minWidth = `min(240px, calc(${width - 80 - 2 * padding}px - var(--inset-left) - var(--inset-right)))`;
   return (
-    <div className="pf-chooser" style={{ padding: h(0.02) }}>
+    <div className="pf-chooser" style={{ padding, minWidth }}>
       <h2 className="pf-chooser-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.025) }}>
         {t('make_a_choice')}
       </h2>

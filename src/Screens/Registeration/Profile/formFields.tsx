@@ -82,7 +82,7 @@ export function DropdownField<T>({ label, hint, hintStyle, items, value, onChang
   }
   const selected = index < 0 ? null : list[index];
   return (
-    <div className={`pf-field pf-dropdown${label ? ' pf-floated' : ''}`} style={{ borderRadius: w(0.04), borderColor: BOX_BORDER_COLOR, height }}>
+    <div className={`pf-field pf-dropdown${label ? ' pf-floated' : ''}${height === undefined ? '' : ' pf-sized'}`} style={{ borderRadius: w(0.04), borderColor: BOX_BORDER_COLOR, height }}>
       <select
         id={id}
         data-testid={testId}

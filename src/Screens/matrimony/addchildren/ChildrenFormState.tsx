@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppColors, BUTTON_GRADIENT_VERTICAL, withOpacity } from '../../../Constants/AppColors';
 import { showImageDialog } from '../../../dialog/openImageDialog';
 import { getTranslated } from '../../../localization/language_constants';
-import { dialogRoute, type Route } from '../../../navigation/Navigator';
+import type { Route } from '../../../navigation/Navigator';
 import { State } from '../../../navigation/State';
 import { platform, type PickedImage } from '../../../platform';
 import { getAllListFromJson, type CommonDataClass, type GetAllListData } from '../../../pojo/getAllList';
@@ -23,7 +23,7 @@ import { CountryStateCityDropdowns, type PlaceTexts } from '../../../widgets/pla
 import { screenSize } from '../../../widgets/screenSize';
 import { dobPickerRoute } from '../../Registeration/Profile/DobPicker';
 import { DropdownField, OutlinedTextField } from '../../Registeration/Profile/formFields';
-import { CalendarIcon, CameraIcon, ImageChooser } from '../../Registeration/Profile/ProfileFormState';
+import { CalendarIcon, CameraIcon, imageChooserRoute } from '../../Registeration/Profile/ProfileFormState';
 import { dateDisplay, dateText, dobRange, type DropdownMenuItem } from '../../Registeration/Profile/shared';
 import { matrimonyPage } from '../routes';
 import './childrenForm.css';
@@ -210,7 +210,7 @@ export abstract class ChildrenFormState<H extends number | string> extends State
 
   _showImageChooser(mode: ChooserMode): void {
     const owner = { _openGallery: () => void this._openGallery(mode), _openCame: () => void this._openCame(mode) };
-    const route = dialogRoute(() => <ImageChooser owner={owner} />, { name: 'ImageChooser', barrierDismissible: true });
+    const route = imageChooserRoute(owner);
     this.chooserRoute = route;
     void this.context.navigator.push(route);
   }
