@@ -1,11 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { minWebViewVersion } from './browsers.ts';
 
 // The application id is a setting: KORVANTA_APP_ID overrides the store identifier.
 const config: CapacitorConfig = {
   appId: process.env.KORVANTA_APP_ID || 'com.korvanta',
   appName: 'Korvanta',
   webDir: 'dist',
-  server: { androidScheme: 'https' },
+  // errorPath is relative to webDir (public/ in the sources). Android shows it in place of the app
+  // when the WebView is older than minWebViewVersion; both platforms also show it when the app's
+  // own page fails to load.
+  server: { androidScheme: 'https', errorPath: 'webview-update.html' },
+  // The oldest WebView the build is made for (browsers.ts); Capacitor's own default, 60, would
+  // start the app on engines it does not run on.
+  android: { minWebViewVersion },
   plugins: {
     // Members sign in with Google, Facebook or Apple only; a provider set false is left out of
     // the native build and refused at run time.

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './vite-plugins/compileHints.ts';
 import { placesPlugin } from './vite-plugins/places.ts';
+import { buildTargets } from './browsers.ts';
 
 export default defineConfig({
   plugins: [react(), placesPlugin(), compileHintsPlugin()],
@@ -9,7 +10,10 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {
-    target: 'es2022',
+    // The declared engines (package.json's browserslist): Oxc lowers the JS for them (class fields
+    // too, which WebKit before 16 mishandles), Lightning CSS keeps the prefixes they need.
+    target: buildTargets,
+    cssTarget: buildTargets,
     sourcemap: false,
     outDir: process.env.KORVANTA_OUT_DIR || 'dist',
   },

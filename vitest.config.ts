@@ -7,7 +7,7 @@ export default defineConfig({
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     restoreMocks: true,

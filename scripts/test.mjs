@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
-import { buildForTests } from './e2eBuild.mjs';
+import { buildForTests, E2E_OUT_DIR } from './e2eBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const results = join(root, 'test-results');
@@ -40,11 +40,14 @@ try {
   console.error(String(e));
   e2eOk = false;
 }
+// The end-to-end build is a production build: the engines check reads its chunks.
+const enginesOk = e2eOk && step('engines check (the build against the declared browsers)', 'node', ['scripts/engines.mjs', E2E_OUT_DIR]);
+ok = ok && enginesOk;
 if (e2eOk) e2eOk = step('end-to-end tests (Chromium)', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 ok = ok && e2eOk;
 
-let passed = 0;
-let failed = 0;
+let passed = enginesOk ? 1 : 0;
+let failed = enginesOk ? 0 : 1;
 const unit = readJson(join(results, 'vitest.json'));
 if (unit) {
   passed += unit.numPassedTests ?? 0;
