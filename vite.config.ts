@@ -9,7 +9,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {
-    target: 'es2022',
+    target: ['es2020', 'safari15', 'chrome87'],
     sourcemap: false,
     outDir: process.env.KORVANTA_OUT_DIR || 'dist',
   },
