@@ -5,7 +5,7 @@ import { DemoLocalization } from './localization/DemoLocalization';
 import { Navigator, pageRoute } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { setPlatform } from './platform';
-import { SplashPage, TABLE_ATTEMPTS } from './SplashPage';
+import { preloadFirstScreen, SplashPage, TABLE_ATTEMPTS } from './SplashPage';
 import { getSessionId, main, setStartupValues } from './startup';
 import { Language } from './pojo/Language';
 import { installFakePlatform } from './test/fakePlatform';
@@ -48,6 +48,8 @@ async function settle(ms: number) {
 
 describe('start-up', () => {
   it('a string table that will not load is tried again, then the bundled English table shows the sign-in screen', async () => {
+    // The English table's code, as it would be in the app, without the test's module loading.
+    await import('../public/lib/lang/en.json');
     vi.useFakeTimers();
     const p = installFakePlatform();
     await p.store.setString('languageCode', 'pa');
@@ -70,10 +72,12 @@ describe('start-up', () => {
     await p.store.setString('session_id', 'tok');
     await p.store.setBool('is_profile_complete', true);
     const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify({ dashboard: 'डैशबोर्ड' })));
+    // The module in memory, so that only the start-up's own loading of it is timed.
+    await import('./Screens/Registeration/Home/DashboardScreen');
     vi.stubGlobal('fetch', fetchMock);
     await main(() => {
       render(<SplashPage />);
-    });
+    }, preloadFirstScreen);
     expect(document.querySelector('.splash-spinner')).toBeNull();
     expect(document.querySelector('.app')!.getAttribute('data-locale')).toBe('hi_IN');
     expect(document.querySelector('[data-children-id]')!.getAttribute('data-children-id')).toBe('42');

@@ -18,7 +18,7 @@ import { clearSnackBars, SnackBarHost } from '../../../widgets/SnackBarHost';
 // The root view hands the sign-in screen to the shared services as it loads.
 import '../../../SplashPage';
 import { _DashboardScreenState, DashboardScreen } from './DashboardScreen';
-import { dashboardRoute } from './routes';
+import { Dashboard, dashboardRoute } from './routes';
 
 const en = readFileSync('public/lib/lang/en.json', 'utf8');
 const WHITE = argb(0xffffffff);
@@ -108,6 +108,8 @@ async function wait(ms: number) {
 }
 
 beforeEach(async () => {
+  // The dashboard's code is in before a new one is drawn, as after its first opening.
+  await Dashboard.preload();
   vi.useFakeTimers();
   events = [];
   banners = [];

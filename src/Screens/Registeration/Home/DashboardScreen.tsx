@@ -18,12 +18,25 @@ import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
-import { SvgImage } from '../../../widgets/SvgImage';
+import { bundleSvgs, SvgImage } from '../../../widgets/SvgImage';
+import favorite from '../../../../public/assets/images/svg/ic_favorite.svg?raw';
+import matrimony from '../../../../public/assets/images/svg/ic_matrimony.svg?raw';
+import socialHelp from '../../../../public/assets/images/svg/ic_social-help.svg?raw';
+import suggestion from '../../../../public/assets/images/svg/ic_suggestion.svg?raw';
+import logout from '../../../../public/assets/images/svg/logout.svg?raw';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
 import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
-import { SuggestionPage } from '../suggestion/SuggestionPage';
-import { matrimonyRoute, socialHelpRoute } from './routes';
+import { matrimonyRoute, socialHelpRoute, suggestionRoute } from './routes';
 import './dashboard.css';
+
+// The tiles' and the logout button's icons come with the dashboard's code, drawn inline.
+bundleSvgs({
+  'ic_favorite.svg': favorite,
+  'ic_matrimony.svg': matrimony,
+  'ic_social-help.svg': socialHelp,
+  'ic_suggestion.svg': suggestion,
+  'logout.svg': logout,
+});
 
 export interface DashboardScreenProps {
   /** The link id the opener saw; only logged; the link check reads the slot itself. */
@@ -127,7 +140,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
         void nav.push(pageRoute(matrimonyRoute, { name: 'MatrimonyPage' }));
         break;
       case 2:
-        void nav.push(pageRoute(() => <SuggestionPage />, { name: 'SuggestionPage' }));
+        void nav.push(pageRoute(suggestionRoute, { name: 'SuggestionPage' }));
         break;
       case 3:
         this.openProfile();
