@@ -19,7 +19,7 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 5';
 const READY_TIMEOUT_MS = 10_000;
-const AIMS = { jsGzipBytes: 100_000, startRatio: 1.5 };
+const AIMS = { jsGzipBytes: 90_000, startRatio: 1.3 };
 
 /**
  * The app's first screens. `store` is seeded into localStorage before the page's own scripts run;
