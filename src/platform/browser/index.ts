@@ -6,7 +6,6 @@ import { BrowserLinks } from './links';
 import { BrowserSystem } from './system';
 import { BrowserAds } from './ads';
 import { FetchHttp } from './http';
-import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
@@ -36,7 +35,10 @@ export function createBrowserPlatform(): Platform {
     ads: new BrowserAds(),
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
-    imagePicker: new BrowserImagePicker(),
+    // Only the profile forms pick pictures: the picker's code loads with its first use.
+    imagePicker: {
+      pickImage: async (source, options) => new (await import('./imagePicker')).BrowserImagePicker().pickImage(source, options),
+    },
     share: new BrowserShareSheet(),
     appVersion: browserAppVersion,
   };

@@ -108,8 +108,9 @@ async function wait(ms: number) {
 }
 
 beforeEach(async () => {
-  // The dashboard's code is in before a new one is drawn, as after its first opening.
+  // The dashboard's code and the avatar's are in, as after their first use.
   await Dashboard.preload();
+  await import('../../../widgets/NetworkImage');
   vi.useFakeTimers();
   events = [];
   banners = [];

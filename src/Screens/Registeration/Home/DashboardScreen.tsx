@@ -4,6 +4,7 @@ import { settings } from '../../../config';
 import { AppColors, argb } from '../../../Constants/AppColors';
 import { AppString } from '../../../Constants/AppStrings';
 import { getTranslated } from '../../../localization/language_constants';
+import { lazyView } from '../../../navigation/lazy';
 import { dialogRoute, pageRoute, type BuildContext } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
 import { platform, type AdSize, type BannerAd, type StoreReview, type VersionStatus } from '../../../platform';
@@ -14,7 +15,6 @@ import { debugLog } from '../../../utility/log';
 import { closeDialog } from '../../../utility/routes';
 import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
-import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
@@ -42,6 +42,9 @@ export interface DashboardScreenProps {
   /** The link id the opener saw; only logged; the link check reads the slot itself. */
   childrenId: string;
 }
+
+// The avatar's picture goes through the image cache, whose code loads once there is a picture.
+const NetworkImage = lazyView(() => import('../../../widgets/NetworkImage').then((m) => m.NetworkImage));
 
 /** The tiles' title keys, in grid order. */
 const TITLE_KEYS = ['social_help', 'matrimonial', 'suggestion', 'profile', 'rate_us', 'change_language'];
@@ -113,8 +116,18 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
       return;
     }
     debugLog('profile image', url);
+    // Without the picture's code (offline) the logo stays.
+    const shown = url
+      ? await NetworkImage.preload().then(
+          () => url,
+          (e: unknown) => {
+            debugLog('profile image code failed', String(e));
+            return '';
+          },
+        )
+      : '';
     this.setState(() => {
-      this.profileImageUrl = url ?? '';
+      this.profileImageUrl = shown;
     });
     void this._checkVersion();
   }
