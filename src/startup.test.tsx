@@ -48,8 +48,6 @@ async function settle(ms: number) {
 
 describe('start-up', () => {
   it('a string table that will not load is tried again, then the bundled English table shows the sign-in screen', async () => {
-    // The English table's code, as it would be in the app, without the test's module loading.
-    await import('../public/lib/lang/en.json');
     vi.useFakeTimers();
     const p = installFakePlatform();
     await p.store.setString('languageCode', 'pa');
@@ -60,7 +58,9 @@ describe('start-up', () => {
     await settle(5000);
     expect(tableFetches).toHaveLength(TABLE_ATTEMPTS);
     expect(tableFetches.every((u) => u.endsWith('/lib/lang/pa.json'))).toBe(true);
-    expect(screen.getByText('Continue with Google')).toBeTruthy();
+    // The bundled table's code arrives through the test's module loader, which runs on real timers.
+    vi.useRealTimers();
+    expect(await screen.findByText('Continue with Google')).toBeTruthy();
     expect(DemoLocalization.of().translate('logout')).toBe('Logout');
     expect(document.querySelector('.app')!.getAttribute('lang')).toBe('en');
   });
