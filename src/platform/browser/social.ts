@@ -1,13 +1,10 @@
 import type { AppleCredential, AppleSignIn, FacebookAccessToken, FacebookLogin, GoogleAccount, GoogleSignIn } from '../types';
-
-// The account form is drawn only when a sign-in button is tapped: its code loads then.
-const accountForm = () => import('./accountForm');
+import { openAccountForm, randomId } from './accountForm';
 
 export class BrowserGoogleSignIn implements GoogleSignIn {
   async signOut(): Promise<void> {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    const { openAccountForm, randomId } = await accountForm();
     const r = await openAccountForm('Google', [
       { name: 'displayName', label: 'Display name', value: '' },
       { name: 'email', label: 'E-mail', value: '' },
@@ -29,7 +26,6 @@ export class BrowserFacebookLogin implements FacebookLogin {
   private profile: { name: string | null; email: string | null } = { name: null, email: null };
 
   async logIn(permissions: string[]): Promise<{ status: 'success' | 'cancelled' | 'failed'; message?: string }> {
-    const { openAccountForm, randomId } = await accountForm();
     const r = await openAccountForm('Facebook', [
       { name: 'name', label: 'Name', value: '' },
       { name: 'email', label: 'E-mail', value: '' },
@@ -62,7 +58,6 @@ export class BrowserFacebookLogin implements FacebookLogin {
 
 export class BrowserAppleSignIn implements AppleSignIn {
   async getCredential(): Promise<AppleCredential> {
-    const { openAccountForm, randomId } = await accountForm();
     const r = await openAccountForm('Apple', [
       { name: 'givenName', label: 'Given name', value: '' },
       { name: 'familyName', label: 'Family name', value: '' },
