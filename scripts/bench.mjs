@@ -19,7 +19,8 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 5';
 const READY_TIMEOUT_MS = 10_000;
-const AIMS = { jsGzipBytes: 100_000, startRatio: 1.5 };
+// The sign-in screen is a new member's first; the dashboard brings its own chunk on top of the entry.
+const AIMS = { jsGzipBytes: { 'sign-in': 90_000, dashboard: 100_000 }, startRatio: 1.3 };
 
 /**
  * The app's first screens. `store` is seeded into localStorage before the page's own scripts run;
@@ -296,8 +297,9 @@ function report(pages, chromiumVersion, sections = []) {
   const aims = [];
   for (const p of pages.filter((q) => !q.baseline)) {
     const js = p.sizes?.js.gzip ?? null;
+    const jsAim = AIMS.jsGzipBytes[p.name];
     // pass is null for a screen that never showed: nothing to judge.
-    aims.push({ scenario: p.name, aim: `JS before the ${p.name} screen ≤ ${kB(AIMS.jsGzipBytes)} gzipped`, value: js === null ? null : kB(js), pass: js === null ? null : js <= AIMS.jsGzipBytes });
+    aims.push({ scenario: p.name, aim: `JS before the ${p.name} screen ≤ ${kB(jsAim)} gzipped`, value: js === null ? null : kB(js), pass: js === null ? null : js <= jsAim });
     aims.push({
       scenario: p.name,
       aim: `${p.name} start ≤ ${AIMS.startRatio}× the minimal page`,

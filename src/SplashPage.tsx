@@ -9,7 +9,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { LocaleGenerationContext } from './navigation/context';
 import { State, useScreenState } from './navigation/State';
 import { platform } from './platform';
-import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
+import { Dashboard } from './Screens/Registeration/Home/routes';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
 import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
@@ -25,16 +25,39 @@ let rootState: MyApp | null = null;
 export const TABLE_ATTEMPTS = 3;
 const TABLE_RETRY_MS = 500;
 
+type FirstScreen = 'LoginPage' | 'DashboardScreen' | 'ProfilePage';
+
+/** Which screen comes first, from the values read at start. */
+function firstScreen(): FirstScreen {
+  if (strSession === null || strSession === '' || strSession === 'null') return 'LoginPage';
+  return isProfileComplete !== null ? 'DashboardScreen' : 'ProfilePage';
+}
+
 /** The first screen, from the values read at start. */
 export function firstScreenRoute() {
-  if (strSession === null || strSession === '' || strSession === 'null') return pageRoute(() => <LoginPage />, { name: 'LoginPage' });
-  if (isProfileComplete !== null) {
-    const childrenId = AppString.CHILDREN_ID;
-    return pageRoute(() => <DashboardScreen childrenId={childrenId} />, { name: 'DashboardScreen' });
+  switch (firstScreen()) {
+    case 'LoginPage':
+      return pageRoute(() => <LoginPage />, { name: 'LoginPage' });
+    case 'DashboardScreen': {
+      const childrenId = AppString.CHILDREN_ID;
+      return pageRoute(() => <Dashboard childrenId={childrenId} />, { name: 'DashboardScreen' });
+    }
+    case 'ProfilePage':
+      ProfilePage.userNameFromRegister = '';
+      ProfilePage.userEmail = '';
+      return pageRoute(() => <ProfilePage />, { name: 'ProfilePage' });
   }
-  ProfilePage.userNameFromRegister = '';
-  ProfilePage.userEmail = '';
-  return pageRoute(() => <ProfilePage />, { name: 'ProfilePage' });
+}
+
+/**
+ * Starts loading the code of the first screen, from the values read at start, while start-up
+ * reads the rest; the sign-in screen comes with the root. Never rejects: a screen whose code
+ * fails here loads again when it draws.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  const screen = firstScreen();
+  const load = screen === 'DashboardScreen' ? Dashboard.preload() : screen === 'ProfilePage' ? ProfilePage.preload() : Promise.resolve();
+  return load.catch((e: unknown) => debugLog('first screen code failed', String(e)));
 }
 
 /** Takes the profile id out of a link: its last "/" segment, unchanged. */
@@ -104,6 +127,7 @@ export class MyApp extends State<Record<string, never>> {
     this.loadingLocale = locale;
     if (!this.delegate.isSupported(locale)) return;
     let l: DemoLocalization | null = null;
+    let fallback: Promise<DemoLocalization> | null = null;
     for (let attempt = 0; attempt < TABLE_ATTEMPTS && !l; attempt++) {
       if (attempt > 0) await new Promise((r) => setTimeout(r, TABLE_RETRY_MS * attempt));
       if (this.loadingLocale !== locale) return;
@@ -111,10 +135,25 @@ export class MyApp extends State<Record<string, never>> {
         l = await this.delegate.load(locale);
       } catch (e) {
         debugLog('string table failed', locale.languageCode, `attempt ${attempt + 1}`, String(e));
+        // The table of last resort loads while the retries wait.
+        fallback ??= DemoLocalization.bundledEnglish();
+        fallback.catch(() => undefined);
       }
     }
     if (this.loadingLocale !== locale) return;
-    if (!l) l = DemoLocalization.bundledEnglish();
+    if (!l) {
+      try {
+        l = await fallback!;
+      } catch (e) {
+        // Not even that code came: the spinner stays and the tables are tried again.
+        debugLog('bundled string table failed', String(e));
+        setTimeout(() => {
+          if (this.loadingLocale === locale) void this.loadTable(locale);
+        }, TABLE_RETRY_MS * TABLE_ATTEMPTS);
+        return;
+      }
+      if (this.loadingLocale !== locale) return;
+    }
     const shown = l;
     this.setState(() => this.useTable(shown));
   }

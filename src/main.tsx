@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary, FailedView } from './navigation/ErrorBoundary';
 import { main } from './startup';
-import { SplashPage } from './SplashPage';
+import { preloadFirstScreen, SplashPage } from './SplashPage';
 import { debugLog } from './utility/log';
 import './fonts.css';
 import './app.css';
@@ -19,4 +19,4 @@ main(() => {
   );
   // Leaving the application in a browser: the app's views go away.
   window.addEventListener('korvanta:exit', () => root.unmount(), { once: true });
-}).catch((e: unknown) => debugLog('start-up failed', String(e)));
+}, preloadFirstScreen).catch((e: unknown) => debugLog('start-up failed', String(e)));

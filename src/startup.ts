@@ -52,8 +52,12 @@ export function takeReadAhead(): { table: DemoLocalization; link: StartLink } | 
 /** Reading ahead is not waited for longer; the root then reads for itself behind its progress view. */
 const READ_AHEAD_WAIT_MS = 300;
 
-/** Rejects only when there is no platform; every later step's failure is logged and passed. */
-export async function main(openRoot: () => void): Promise<void> {
+/**
+ * Rejects only when there is no platform; every later step's failure is logged and passed.
+ * `preloadFirstScreen` starts loading the code of the screen the stored sign-in chooses, so that
+ * it arrives alongside the string table rather than after it.
+ */
+export async function main(openRoot: () => void, preloadFirstScreen: () => Promise<void> = async () => {}): Promise<void> {
   const p = await initPlatform();
   // The stored language's table and the start-up link are read while the platform starts, so
   // that the root can begin with the first screen rather than a progress view.
@@ -61,11 +65,13 @@ export async function main(openRoot: () => void): Promise<void> {
     .then(prefetchTable, () => null)
     .then((t) => void (readAhead.table = t));
   const link = readStartLink().then((l) => void (readAhead.link = l));
+  const signIn = readSignIn();
+  const screen = signIn.then(preloadFirstScreen);
   await step('overlay style', () => p.system.setOverlayStyle({}));
   void step('orientation', () => p.system.setPreferredOrientations(['portraitUp', 'portraitDown']));
   await step('push messaging', () => p.push.initialize());
-  await Promise.race([Promise.all([table, link]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
-  await getSessionId(openRoot);
+  await Promise.race([Promise.all([table, link, screen]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
+  await getSessionId(openRoot, signIn);
   // Consent for ads is asked over the first screen, which never waits for it; its code loads
   // apart from the start-up code.
   void import('./ad_helper/adConsent')
@@ -73,8 +79,14 @@ export async function main(openRoot: () => void): Promise<void> {
     .catch((e: unknown) => debugLog('start-up: consent failed', String(e)));
 }
 
-/** Reads the stored sign-in, then opens the root; an unreadable store counts as signed out. */
-export async function getSessionId(openRoot: () => void): Promise<void> {
+/** Reads the stored sign-in (or takes the read already under way), then opens the root. */
+export async function getSessionId(openRoot: () => void, read: Promise<void> = readSignIn()): Promise<void> {
+  await read;
+  openRoot();
+}
+
+/** Reads the stored sign-in; an unreadable store counts as signed out. Never rejects. */
+async function readSignIn(): Promise<void> {
   const store = platform().store;
   try {
     strSession = (await store.getString('session_id')) ?? '';
@@ -85,5 +97,4 @@ export async function getSessionId(openRoot: () => void): Promise<void> {
     isProfileComplete = null;
   }
   debugLog('start-up', { session: strSession === '' ? 'none' : 'stored', is_profile_complete: isProfileComplete });
-  openRoot();
 }

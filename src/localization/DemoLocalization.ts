@@ -1,7 +1,5 @@
 import type { BuildContext } from '../navigation/Navigator';
 import { Locale } from './Locale';
-// English ships inside the code too: the table of last resort when none can be fetched.
-import bundledEnglish from '../../public/lib/lang/en.json';
 
 /** Where the string tables ship: lib/lang/<code>.json beside the app. */
 export function tableAddress(languageCode: string): string {
@@ -39,10 +37,14 @@ export class DemoLocalization {
     this.table = table;
   }
 
-  /** The English table that ships with the code. */
-  static bundledEnglish(): DemoLocalization {
+  /**
+   * The English table that ships with the code, the table of last resort when none can be
+   * fetched: a chunk of its own, as a start-up that fetches its table never needs it.
+   */
+  static async bundledEnglish(): Promise<DemoLocalization> {
+    const { default: table } = await import('../../public/lib/lang/en.json');
     const l = new DemoLocalization(new Locale('en', 'US'));
-    l.use(bundledEnglish);
+    l.use(table);
     return l;
   }
 

@@ -13,25 +13,43 @@ export function forgetFailedLoads(): void {
   failed.clear();
 }
 
+/** A view whose code loads on demand; `preload` starts the load ahead of its first drawing. */
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A view whose code loads on demand, as React's `lazy`, except that a failed load is not kept
  * for ever: after the route's error boundary has shown the no-connection snack bar, the next
- * drawing (the member trying again once back online) fetches anew.
+ * drawing (the member trying again once back online) fetches anew. Once the code is in (after
+ * `preload`, say), a new drawing shows the view at once, without a suspended first pass.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   let current: LazyExoticComponent<ComponentType<P>>;
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().then(
+    lazy(() => {
+      // React's lazy reads a thenable that answers at once without suspending.
+      if (loaded) return { then: (resolve: (m: { default: ComponentType<P> }) => void) => resolve({ default: loaded! }) } as Promise<{ default: ComponentType<P> }>;
+      return start().then(
         (c) => ({ default: c }),
         (e: unknown) => {
           failed.add(() => (current = fresh()));
           throw e;
         },
-      ),
-    );
+      );
+    });
   current = fresh();
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     return createElement(current as ComponentType<P>, props);
-  };
+  }
+  LazyView.preload = () => start().then(() => undefined);
+  return LazyView;
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { HttpClient, Platform } from './types';
 // The browser implementation is small and on the start-up path of every browser load, so it is
 // bundled; the native one loads on demand and stays out of the browser's first download.
@@ -28,10 +27,20 @@ export function setPlatform(p: Platform | null): void {
   current = p;
 }
 
+/**
+ * Whether a Capacitor shell hosts the page: its native bridge sets up `window.Capacitor` before
+ * any script of the page runs. Read here rather than through @capacitor/core, which would put
+ * the whole Capacitor runtime into the browser's first download.
+ */
+function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}
+
 /** Loads the implementation for where the app runs; native code stays out of the browser bundle. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  const p = Capacitor.isNativePlatform()
+  const p = isNativeShell()
     ? (await import('./capacitor')).createCapacitorPlatform()
     : createBrowserPlatform();
   current = p;

@@ -3,7 +3,7 @@ import { dialogRoute, pageRoute } from '../navigation/Navigator';
 import { platform } from '../platform';
 import { getTranslated, setLocale } from '../localization/language_constants';
 import type { Language } from '../pojo/Language';
-import { ParsedDate } from '../pojo/dates';
+import type { ParsedDate } from '../pojo/dates';
 import { enqueueSnackBar } from '../widgets/SnackBarHost';
 import { Spinner } from '../widgets/Spinner';
 import { debugLog } from './log';
@@ -154,7 +154,7 @@ export class GlobalUtility {
 
   /** A record's date of birth counts from the calendar day its date row shows, whatever the device's zone. */
   calculateAge(dob: Date | ParsedDate, today: Date = new Date()): number {
-    const birthDate = dob instanceof ParsedDate ? dob.calendarDay() : dob;
+    const birthDate = dob instanceof Date ? dob : dob.calendarDay();
     let age = today.getFullYear() - birthDate.getFullYear();
     const m = today.getMonth();
     const bm = birthDate.getMonth();

@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TintedIcon } from './common';
-import { SvgImage } from './SvgImage';
+import logout from '../../public/assets/images/svg/logout.svg?raw';
+import { bundleSvgs, SvgImage } from './SvgImage';
 
 afterEach(cleanup);
 
@@ -18,6 +19,7 @@ describe('icons', () => {
   });
 
   it('a tinted bundled icon takes the colour through currentColor; others are masked', () => {
+    bundleSvgs({ 'logout.svg': logout });
     const { container } = render(
       <>
         <TintedIcon src="/assets/images/svg/logout.svg" color="rgb(48, 169, 29)" size={20} />

@@ -1,16 +1,12 @@
 // The icons of the first screens, drawn inline from markup that ships with the code. An <img> of
 // an SVG makes the browser build a separate document for each file on the main thread, a few
 // milliseconds apiece on a phone, and those come due just as the first screen is to be drawn.
+// The sign-in screen's icons are here; a screen that loads on demand bundles its own.
 import type { CSSProperties } from 'react';
 import './widgets.css';
 import apple from '../../public/assets/images/svg/icApple.svg?raw';
 import facebook from '../../public/assets/images/svg/icFacebook.svg?raw';
 import google from '../../public/assets/images/svg/icGoogle.svg?raw';
-import favorite from '../../public/assets/images/svg/ic_favorite.svg?raw';
-import matrimony from '../../public/assets/images/svg/ic_matrimony.svg?raw';
-import socialHelp from '../../public/assets/images/svg/ic_social-help.svg?raw';
-import suggestion from '../../public/assets/images/svg/ic_suggestion.svg?raw';
-import logout from '../../public/assets/images/svg/logout.svg?raw';
 
 const DIR = '/assets/images/svg/';
 
@@ -18,18 +14,14 @@ const DIR = '/assets/images/svg/';
  * Markup by the address the app knows the icon by, without the layout whitespace (which would be
  * text of the element); these are the app's own files, not outside input.
  */
-const BUNDLED: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    'icApple.svg': apple,
-    'icFacebook.svg': facebook,
-    'icGoogle.svg': google,
-    'ic_favorite.svg': favorite,
-    'ic_matrimony.svg': matrimony,
-    'ic_social-help.svg': socialHelp,
-    'ic_suggestion.svg': suggestion,
-    'logout.svg': logout,
-  }).map(([file, markup]) => [DIR + file, markup.replace(/>\s+</g, '><').trim()]),
-);
+const BUNDLED = new Map<string, string>();
+
+/** Adds icons (markup by file name under the icon folder) to those drawn inline. */
+export function bundleSvgs(markups: Record<string, string>): void {
+  for (const [file, markup] of Object.entries(markups)) BUNDLED.set(DIR + file, markup.replace(/>\s+</g, '><').trim());
+}
+
+bundleSvgs({ 'icApple.svg': apple, 'icFacebook.svg': facebook, 'icGoogle.svg': google });
 
 /** The markup of a bundled icon, or undefined for any other address. */
 export function bundledSvg(src: string): string | undefined {

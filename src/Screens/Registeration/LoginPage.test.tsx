@@ -258,7 +258,7 @@ describe('provider steps', () => {
 
     it('a Limited Login (no access token) explains why and sends nothing; a decided permission is not asked again', async () => {
       const { calls, fake } = facebookOnIos('denied', 'denied', null);
-      DemoLocalization.register(DemoLocalization.bundledEnglish());
+      DemoLocalization.register(await DemoLocalization.bundledEnglish());
       const { nav } = mountLogin();
       const spy = vi.spyOn(_LoginPageState.prototype, 'socialLoginApi').mockResolvedValue();
       fireEvent.click(screen.getByText('Continue with Facebook'));

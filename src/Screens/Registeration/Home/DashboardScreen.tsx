@@ -4,6 +4,7 @@ import { settings } from '../../../config';
 import { AppColors, argb } from '../../../Constants/AppColors';
 import { AppString } from '../../../Constants/AppStrings';
 import { getTranslated } from '../../../localization/language_constants';
+import { lazyView } from '../../../navigation/lazy';
 import { dialogRoute, pageRoute, type BuildContext } from '../../../navigation/Navigator';
 import { State, useScreenState } from '../../../navigation/State';
 import { platform, type AdSize, type BannerAd, type StoreReview, type VersionStatus } from '../../../platform';
@@ -14,21 +15,36 @@ import { debugLog } from '../../../utility/log';
 import { closeDialog } from '../../../utility/routes';
 import { TapGuard } from '../../../utility/tapGuard';
 import { callService } from '../../../webApi/request';
-import { NetworkImage } from '../../../widgets/NetworkImage';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { alertBoxClass, PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
-import { SvgImage } from '../../../widgets/SvgImage';
+import { bundleSvgs, SvgImage } from '../../../widgets/SvgImage';
+import favorite from '../../../../public/assets/images/svg/ic_favorite.svg?raw';
+import matrimony from '../../../../public/assets/images/svg/ic_matrimony.svg?raw';
+import socialHelp from '../../../../public/assets/images/svg/ic_social-help.svg?raw';
+import suggestion from '../../../../public/assets/images/svg/ic_suggestion.svg?raw';
+import logout from '../../../../public/assets/images/svg/logout.svg?raw';
 import { MatchDetailPageFromLink } from '../../matrimony/profile/MatchDetailPageFromLink';
 import { UpdateProfilePage } from '../Profile/UpdateProfilePage';
-import { SuggestionPage } from '../suggestion/SuggestionPage';
-import { matrimonyRoute, socialHelpRoute } from './routes';
+import { matrimonyRoute, socialHelpRoute, suggestionRoute } from './routes';
 import './dashboard.css';
+
+// The tiles' and the logout button's icons come with the dashboard's code, drawn inline.
+bundleSvgs({
+  'ic_favorite.svg': favorite,
+  'ic_matrimony.svg': matrimony,
+  'ic_social-help.svg': socialHelp,
+  'ic_suggestion.svg': suggestion,
+  'logout.svg': logout,
+});
 
 export interface DashboardScreenProps {
   /** The link id the opener saw; only logged; the link check reads the slot itself. */
   childrenId: string;
 }
+
+// The avatar's picture goes through the image cache, whose code loads once there is a picture.
+const NetworkImage = lazyView(() => import('../../../widgets/NetworkImage').then((m) => m.NetworkImage));
 
 /** The tiles' title keys, in grid order. */
 const TITLE_KEYS = ['social_help', 'matrimonial', 'suggestion', 'profile', 'rate_us', 'change_language'];
@@ -98,8 +114,18 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
       return;
     }
     debugLog('profile image', url);
+    // Without the picture's code (offline) the logo stays.
+    const shown = url
+      ? await NetworkImage.preload().then(
+          () => url,
+          (e: unknown) => {
+            debugLog('profile image code failed', String(e));
+            return '';
+          },
+        )
+      : '';
     this.setState(() => {
-      this.profileImageUrl = url ?? '';
+      this.profileImageUrl = shown;
     });
     void this._checkVersion();
   }
@@ -125,7 +151,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
         void nav.push(pageRoute(matrimonyRoute, { name: 'MatrimonyPage' }));
         break;
       case 2:
-        void nav.push(pageRoute(() => <SuggestionPage />, { name: 'SuggestionPage' }));
+        void nav.push(pageRoute(suggestionRoute, { name: 'SuggestionPage' }));
         break;
       case 3:
         this.openProfile();

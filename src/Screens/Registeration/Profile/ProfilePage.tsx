@@ -11,3 +11,5 @@ export function ProfilePage() {
 /** The name and e-mail that prefill the form. */
 ProfilePage.userNameFromRegister = '';
 ProfilePage.userEmail = '';
+/** Starts loading the form's code ahead of its first drawing. */
+ProfilePage.preload = () => ProfileForm.preload();
