@@ -255,7 +255,8 @@ for (const size of SIZES) {
         await openDashboard(page, lang);
         await page.getByTestId('tile-2').click();
         const form = page$(page, 'SuggestionPage');
-        await expect(form).toBeVisible();
+        // The form's code loads when it first opens.
+        await expect(form.getByTestId('suggestion-title')).toBeVisible();
         await settled(page);
         const m = await form.evaluate((el) => {
           const rect = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
