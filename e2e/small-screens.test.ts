@@ -276,6 +276,18 @@ for (const size of SIZES) {
         expect(await sidewaysFaults(page)).toEqual([]);
       });
 
+      test(`the request form's place boxes show their whole hints, ${lang}`, async ({ page }) => {
+        await openSocialHelp(page, lang);
+        await socialHelp(page).getByRole('button', { name: strings(lang).add, exact: true }).click();
+        const form = page$(page, 'SocialHelpFormPage');
+        await expect(form.locator('.sdd-box').first()).toBeVisible();
+        await settled(page);
+        const cut = await form.locator('.sdd-box-text').evaluateAll((texts) =>
+          texts.filter((t) => t.scrollWidth > t.clientWidth + 0.5).map((t) => `"${t.textContent}": ${t.scrollWidth} px in ${t.clientWidth}`),
+        );
+        expect(cut).toEqual([]);
+      });
+
       test(`a payment's amount stays on one line beside a long sender name, ${lang}`, async ({ page }) => {
         const token = await openSocialHelp(page, lang);
         const card = socialHelp(page).getByTestId('request-card').filter({ hasText: 'School fees for Harleen' });
