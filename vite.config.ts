@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './vite-plugins/compileHints.ts';
+import { earlyLoadsPlugin } from './vite-plugins/earlyLoads.ts';
 import { placesPlugin } from './vite-plugins/places.ts';
 import { buildTargets } from './browsers.ts';
 
 export default defineConfig({
-  plugins: [react(), placesPlugin(), compileHintsPlugin()],
+  plugins: [react(), placesPlugin(), compileHintsPlugin(), earlyLoadsPlugin()],
   base: '/',
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },

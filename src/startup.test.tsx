@@ -86,6 +86,22 @@ describe('start-up', () => {
     expect(initialLink).toHaveBeenCalledTimes(1);
   });
 
+  it("the table the page began to fetch for the stored language is the one shown, and is not fetched again", async () => {
+    const p = installFakePlatform();
+    await p.store.setString('languageCode', 'pa');
+    await p.store.setString('session_id', 'tok');
+    await p.store.setBool('is_profile_complete', true);
+    await import('./Screens/Registeration/Home/DashboardScreen');
+    tablesUnreachable();
+    window.__korvantaTable = { address: '/lib/lang/pa.json', response: Promise.resolve(new Response(JSON.stringify({ dashboard: 'ਡੈਸ਼ਬੋਰਡ' }))) };
+    await main(() => {
+      render(<SplashPage />);
+    }, preloadFirstScreen);
+    expect(screen.getByText('ਡੈਸ਼ਬੋਰਡ')).toBeTruthy();
+    expect(tableFetches).toEqual([]);
+    expect(window.__korvantaTable).toBeUndefined();
+  });
+
   it('failing steps are logged and the root still opens; an unreadable store counts as signed out', async () => {
     const p = installFakePlatform({
       push: { initialize: async () => Promise.reject(new Error('no push service')), getToken: async () => null },

@@ -55,11 +55,26 @@ export class DemoLocalization {
 
 const fetched = new Map<string, Promise<string>>();
 
+declare global {
+  interface Window {
+    /** The table the page's script began to fetch before the code arrived (vite-plugins/earlyLoads.ts). */
+    __korvantaTable?: { address: string; response: Promise<Response> };
+  }
+}
+
+/** The page's early fetch of the table at this address, taken once. */
+function earlyResponse(address: string): Promise<Response> | null {
+  const early = globalThis.window?.__korvantaTable;
+  if (!early || early.address !== address) return null;
+  delete window.__korvantaTable;
+  return early.response;
+}
+
 /** Fetches a table once; a failed fetch is forgotten so that the next load tries again. */
 function defaultFetchText(address: string): Promise<string> {
   let p = fetched.get(address);
   if (!p) {
-    p = fetch(address).then((r) => {
+    p = (earlyResponse(address) ?? fetch(address)).then((r) => {
       if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
       return r.text();
     });

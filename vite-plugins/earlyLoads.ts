@@ -1,0 +1,109 @@
+// What the first screen needs is known from the stored values before any of the app's code has
+// run: in a browser the store is localStorage, read synchronously. A small script in the page
+// starts those downloads while the entry is still arriving and being evaluated (some 100 ms on a
+// slow phone), rather than after it: the stored language's string table, and on a stored
+// sign-in the code of the screen it opens. In a Capacitor shell the store is native and only
+// readable asynchronously, so there the script fetches the English table, as a first start needs.
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** The screens a stored sign-in may open first, by the module that holds each one's code. */
+const FIRST_SCREENS = {
+  dashboard: 'src/Screens/Registeration/Home/DashboardScreen.tsx',
+  profile: 'src/Screens/Registeration/Profile/ProfileForm.tsx',
+} as const;
+
+/** Where start-up finds the table's response the page's script asked for. */
+export const EARLY_TABLE = '__korvantaTable';
+
+/** The files of a lazy chunk and the chunks it imports, other than the entry (already loading). */
+function chunkFiles(bundle: OutputBundle, moduleEnd: string, base: string): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith(moduleEnd));
+  if (!start) throw new Error(`early loads: no chunk for ${moduleEnd}`);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const js: string[] = [];
+  const css = new Set<string>();
+  const visit = (c: OutputChunk) => {
+    if (c.isEntry || js.includes(base + c.fileName)) return;
+    js.push(base + c.fileName);
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(base + f);
+    for (const i of c.imports) {
+      const next = byName.get(i);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return { js, css: [...css] };
+}
+
+/**
+ * The page's script. Kept to syntax every declared engine reads; any failure (storage blocked,
+ * say) leaves start-up to load everything itself, as it would without it.
+ */
+function script(base: string, screens: Record<keyof typeof FIRST_SCREENS, { js: string[]; css: string[] }> | null): string {
+  return `(function () {
+  function read(key) {
+    try {
+      var v = localStorage.getItem('korvanta.store.' + key);
+      return v === null ? null : JSON.parse(v);
+    } catch (e) {
+      return null;
+    }
+  }
+  var cap = window.Capacitor;
+  var browser = !(cap && cap.isNativePlatform && cap.isNativePlatform());
+  var code = browser ? read('languageCode') : null;
+  if (code !== 'hi' && code !== 'pa') code = 'en';
+  var table = ${JSON.stringify(`${base}lib/lang/`)} + code + '.json';
+  try {
+    var response = fetch(table);
+    response.catch(function () {});
+    window.${EARLY_TABLE} = { address: table, response: response };
+  } catch (e) {}
+  var screens = ${JSON.stringify(screens)};
+  if (!browser || !screens) return;
+  var session = read('session_id');
+  if (typeof session !== 'string' || session === '' || session === 'null') return;
+  var files = typeof read('is_profile_complete') === 'boolean' ? screens.dashboard : screens.profile;
+  function link(rel, href, as) {
+    var l = document.createElement('link');
+    l.rel = rel;
+    if (as) l.as = as;
+    l.crossOrigin = '';
+    l.href = href;
+    document.head.appendChild(l);
+  }
+  // Fetched only: compiling them now would hold up the entry; they compile when start-up asks.
+  files.js.forEach(function (f) { link('preload', f, 'script'); });
+  files.css.forEach(function (f) { link('preload', f, 'style'); });
+})();`;
+}
+
+export function earlyLoadsPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'korvanta-early-loads',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The development server has no chunks: there only the table is fetched early.
+        const bundle = ctx.bundle;
+        const screens = bundle
+          ? { dashboard: chunkFiles(bundle, FIRST_SCREENS.dashboard, base), profile: chunkFiles(bundle, FIRST_SCREENS.profile, base) }
+          : null;
+        // Right after the entry's script tag, so that the entry is asked for first, and before the
+        // stylesheet, which a script after it would wait for.
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (!entry) throw new Error('early loads: no module script in the page');
+        const at = entry.index + entry[0].length;
+        return `${html.slice(0, at)}\n    <script>${script(base, screens)}</script>${html.slice(at)}`;
+      },
+    },
+  };
+}
