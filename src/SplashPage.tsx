@@ -198,13 +198,22 @@ export class MyApp extends State<Record<string, never>> {
 
   /**
    * Hands back presses to the route stack, once. Called after the first screen is drawn: in a
-   * browser it writes history entries, which is not worth holding up the first frame for.
+   * browser it writes history entries, which need not hold up the first frame.
    */
   listenForBack(): void {
     const nav = this.navigator;
     if (!nav || this.unsubscribeBack) return;
     this.unsubscribeBack = platform().system.onBack(() => nav.maybePop());
   }
+}
+
+/**
+ * The app's faces (font-display: swap) never arrive before the first screen is drawn, which shows
+ * the fallback either way; their rules are added after that frame, so that its style and layout
+ * need not resolve two dozen faces.
+ */
+function loadFonts(): void {
+  import('./fonts.css').catch((e: unknown) => debugLog('fonts failed', String(e)));
 }
 
 export function SplashPage() {
@@ -217,7 +226,13 @@ export function SplashPage() {
     if (!drawn) return;
     // After the frame that shows the first screen.
     let timer = 0;
-    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => state.listenForBack())));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = window.setTimeout(() => {
+          state.listenForBack();
+          loadFonts();
+        })),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -16,12 +16,6 @@ main(() => {
       <SplashPage />
     </ErrorBoundary>,
   );
-  // The app's faces (font-display: swap) never arrive before the first screen is drawn, which
-  // shows the fallback either way; their rules join after that frame, so that its style and
-  // layout need not resolve two dozen faces.
-  requestAnimationFrame(() =>
-    setTimeout(() => import('./fonts.css').catch((e: unknown) => debugLog('fonts failed', String(e)))),
-  );
   // Leaving the application in a browser: the app's views go away.
   window.addEventListener('korvanta:exit', () => root.unmount(), { once: true });
 }, preloadFirstScreen).catch((e: unknown) => debugLog('start-up failed', String(e)));
