@@ -192,13 +192,28 @@ export class MyApp extends State<Record<string, never>> {
 
   /** The route stack with the first screen, made once at the first full drawing. */
   ensureNavigator(): Navigator {
-    if (!this.navigator) {
-      const nav = new Navigator(firstScreenRoute());
-      this.navigator = nav;
-      this.unsubscribeBack = platform().system.onBack(() => nav.maybePop());
-    }
+    this.navigator ??= new Navigator(firstScreenRoute());
     return this.navigator;
   }
+
+  /**
+   * Hands back presses to the route stack, once. Called after the first screen is drawn: in a
+   * browser it writes history entries, which need not hold up the first frame.
+   */
+  listenForBack(): void {
+    const nav = this.navigator;
+    if (!nav || this.unsubscribeBack) return;
+    this.unsubscribeBack = platform().system.onBack(() => nav.maybePop());
+  }
+}
+
+/**
+ * The app's faces (font-display: swap) never arrive before the first screen is drawn, which shows
+ * the fallback either way; their rules are added after that frame, so that its style and layout
+ * need not resolve two dozen faces.
+ */
+function loadFonts(): void {
+  import('./fonts.css').catch((e: unknown) => debugLog('fonts failed', String(e)));
 }
 
 export function SplashPage() {
@@ -206,6 +221,23 @@ export function SplashPage() {
   useEffect(() => {
     document.title = 'Korvanta';
   }, []);
+  const drawn = state.locale !== null && state.localization !== null;
+  useEffect(() => {
+    if (!drawn) return;
+    // After the frame that shows the first screen.
+    let timer = 0;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = window.setTimeout(() => {
+          state.listenForBack();
+          loadFonts();
+        })),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [state, drawn]);
   if (!state.locale || !state.localization) {
     return (
       <div className="splash-spinner" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

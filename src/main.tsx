@@ -3,7 +3,6 @@ import { ErrorBoundary, FailedView } from './navigation/ErrorBoundary';
 import { main } from './startup';
 import { preloadFirstScreen, SplashPage } from './SplashPage';
 import { debugLog } from './utility/log';
-import './fonts.css';
 import './app.css';
 
 main(() => {
