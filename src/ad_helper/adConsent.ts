@@ -4,6 +4,7 @@
 // form may carry its own explainer for Apple's prompt) and before the first ad request; then
 // the ads SDK is started.
 import { platform, type ConsentInfo, type Platform } from '../platform';
+import { askTracking } from '../platform/tracking';
 import { debugLog } from '../utility/log';
 
 function text(e: unknown): string {
@@ -89,7 +90,7 @@ export class AdConsentGate {
     const p = this.platform();
     if (p.id === 'ios') {
       try {
-        if ((await p.tracking.status()) === 'notDetermined') await p.tracking.request();
+        await askTracking(p.tracking);
       } catch (e) {
         debugLog('tracking permission failed', text(e));
       }

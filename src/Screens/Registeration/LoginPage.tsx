@@ -4,6 +4,7 @@ import { dialogRoute, pageRoute } from '../../navigation/Navigator';
 import { closeDialog } from '../../navigation/routes';
 import { State, useScreenState } from '../../navigation/State';
 import { platform } from '../../platform';
+import { askTracking } from '../../platform/tracking';
 import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
 import { GlobalUtility } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
@@ -86,10 +87,7 @@ export class _LoginPageState extends State<Record<string, never>> {
   /** Asks for the tracking permission while it is undecided; a failure is only logged. */
   private async askTrackingPermission(): Promise<void> {
     try {
-      const tracking = platform().tracking;
-      let status = await tracking.status();
-      if (status === 'notDetermined') status = await tracking.request();
-      debugLog('tracking permission', status);
+      debugLog('tracking permission', await askTracking(platform().tracking));
     } catch (e) {
       debugLog('tracking permission failed', String(e));
     }
