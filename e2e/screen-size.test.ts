@@ -268,3 +268,18 @@ for (const [width, height] of [
     });
   });
 }
+
+test.describe('a wide, low window, whose column is the narrowest phone', () => {
+  test.use({ viewport: { width: 800, height: 600 } });
+
+  test("the picture chooser keeps to its dialog: it takes the column's width, not the window's", async ({ page }) => {
+    await openDashboard(page);
+    await page_(page, 'DashboardScreen').getByTestId('tile-3').click();
+    await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+    await page_(page, 'UpdateProfilePage').getByTestId('profile-camera').click();
+    const box = page.locator('.nav-dialog.pf-chooser-box');
+    await expect(box).toBeVisible();
+    expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    await expectUsable(page, 'the picture chooser');
+  });
+});

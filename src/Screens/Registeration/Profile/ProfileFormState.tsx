@@ -512,13 +512,13 @@ export function imageChooserRoute(owner: ChooserOwner, galleryPadding?: number):
 
 export function ImageChooser({ owner, galleryPadding = 0 }: { owner: ChooserOwner; galleryPadding?: number }) {
   const context = useBuildContext();
-  const { h, width } = screenSize();
+  const { h, w } = screenSize();
   const t = (key: string) => getTranslated(context, key) ?? '';
   const choice = { ...CHOICE_STYLE, color: AppColors.appBlueColor, fontSize: h(0.025) };
   const padding = h(0.02);
-  // At least 240 wide inside its padding, unless the screen is too narrow for that beside the
-  // dialog's margins (80 and the side insets).
-  const minWidth = `min(240px, calc(${width - 80 - 2 * padding}px - var(--inset-left) - var(--inset-right)))`;
+  // At least 240 wide inside its padding, unless the app (the screen, or a wide screen's column)
+  // is too narrow for that beside the dialog's margins (80 and the side insets).
+  const minWidth = `min(240px, calc(${w(1) - 80 - 2 * padding}px - var(--inset-left) - var(--inset-right)))`;
   return (
     <div className="pf-chooser" style={{ padding, minWidth }}>
       <h2 className="pf-chooser-title" style={{ color: AppColors.appGreenColor, fontSize: h(0.025) }}>
