@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, openApp, providerSheet, SERVICE, service, test } from './fixtures';
 import { sidewaysFaults } from './layout-helpers';
-import { loader, page$, section as socialHelp, signedInStore } from './socialhelp-helpers';
+import { loader, openSection, page$, section as socialHelp, signedInStore } from './socialhelp-helpers';
 
 type Lang = 'en' | 'hi' | 'pa';
 const LANGUAGES: Lang[] = ['en', 'hi', 'pa'];
@@ -32,9 +32,7 @@ async function openProfileEdit(page: Page, lang: Lang) {
 }
 
 async function openSocialHelp(page: Page, lang: Lang) {
-  const token = await openDashboard(page, lang);
-  await page.getByTestId('tile-0').click();
-  await expect(socialHelp(page)).toBeVisible();
+  const { token } = await openSection(page, { store: { languageCode: lang } });
   await expect(loader(page)).toHaveCount(0);
   return token;
 }
