@@ -12,7 +12,7 @@ import { platform } from './platform';
 import { Dashboard } from './Screens/Registeration/Home/routes';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
-import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
+import { gatherAdConsent, isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
 import { debugLog } from './utility/log';
 import { getFcmToken } from './utility/push';
 import { registerRootRoutes } from './utility/routes';
@@ -50,12 +50,11 @@ export function firstScreenRoute() {
 }
 
 /**
- * Starts loading the code of the first screen, from the values read at start, while start-up
- * reads the rest; the sign-in screen comes with the root. Never rejects: a screen whose code
- * fails here loads again when it draws.
+ * Starts loading the code of the first screen (by default from the values read at start) while
+ * start-up reads the rest; the sign-in screen comes with the root. Never rejects: a screen whose
+ * code fails here loads again when it draws.
  */
-export function preloadFirstScreen(): Promise<void> {
-  const screen = firstScreen();
+export function preloadFirstScreen(screen: FirstScreen = firstScreen()): Promise<void> {
   const load = screen === 'DashboardScreen' ? Dashboard.preload() : screen === 'ProfilePage' ? ProfilePage.preload() : Promise.resolve();
   return load.catch((e: unknown) => debugLog('first screen code failed', String(e)));
 }
@@ -231,6 +230,7 @@ export function SplashPage() {
         (timer = window.setTimeout(() => {
           state.listenForBack();
           loadFonts();
+          gatherAdConsent();
         })),
     );
     return () => {

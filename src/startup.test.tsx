@@ -93,7 +93,7 @@ describe('start-up', () => {
     await p.store.setBool('is_profile_complete', true);
     await import('./Screens/Registeration/Home/DashboardScreen');
     tablesUnreachable();
-    window.__korvantaTable = { address: '/lib/lang/pa.json', response: Promise.resolve(new Response(JSON.stringify({ dashboard: 'ਡੈਸ਼ਬੋਰਡ' }))) };
+    window.__korvantaTable = { address: '/lib/lang/pa.json', text: Promise.resolve(JSON.stringify({ dashboard: 'ਡੈਸ਼ਬੋਰਡ' })) };
     await main(() => {
       render(<SplashPage />);
     }, preloadFirstScreen);

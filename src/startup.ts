@@ -52,12 +52,33 @@ export function takeReadAhead(): { table: DemoLocalization; link: StartLink } | 
 /** Reading ahead is not waited for longer; the root then reads for itself behind its progress view. */
 const READ_AHEAD_WAIT_MS = 300;
 
+/** The screens whose code a stored sign-in may need first. */
+export type SignedInScreen = 'DashboardScreen' | 'ProfilePage';
+
+declare global {
+  interface Window {
+    /** The first screen the page's script found in the store (vite-plugins/earlyLoads.ts). */
+    __korvantaFirstScreen?: SignedInScreen;
+  }
+}
+
+/** The first screen the page's script found in the store, taken once; null without one. */
+function earlyFirstScreen(): SignedInScreen | null {
+  const screen = globalThis.window?.__korvantaFirstScreen;
+  if (screen === undefined) return null;
+  delete window.__korvantaFirstScreen;
+  return screen === 'DashboardScreen' || screen === 'ProfilePage' ? screen : null;
+}
+
 /**
  * Rejects only when there is no platform; every later step's failure is logged and passed.
- * `preloadFirstScreen` starts loading the code of the screen the stored sign-in chooses, so that
- * it arrives alongside the string table rather than after it.
+ * `preloadFirstScreen` starts loading the code of the screen the stored sign-in chooses (or of
+ * the one named), so that it arrives alongside the string table rather than after it.
  */
-export async function main(openRoot: () => void, preloadFirstScreen: () => Promise<void> = async () => {}): Promise<void> {
+export async function main(openRoot: () => void, preloadFirstScreen: (screen?: SignedInScreen) => Promise<void> = async () => {}): Promise<void> {
+  // Where the page's script has read the store already, that code starts before anything else.
+  const early = earlyFirstScreen();
+  if (early) void preloadFirstScreen(early);
   const p = await initPlatform();
   // The stored language's table and the start-up link are read while the platform starts, so
   // that the root can begin with the first screen rather than a progress view.
@@ -66,14 +87,19 @@ export async function main(openRoot: () => void, preloadFirstScreen: () => Promi
     .then((t) => void (readAhead.table = t));
   const link = readStartLink().then((l) => void (readAhead.link = l));
   const signIn = readSignIn();
-  const screen = signIn.then(preloadFirstScreen);
+  const screen = signIn.then(() => preloadFirstScreen());
   await step('overlay style', () => p.system.setOverlayStyle({}));
   void step('orientation', () => p.system.setPreferredOrientations(['portraitUp', 'portraitDown']));
   await step('push messaging', () => p.push.initialize());
   await Promise.race([Promise.all([table, link, screen]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
   await getSessionId(openRoot, signIn);
-  // Consent for ads is asked over the first screen, which never waits for it; its code loads
-  // apart from the start-up code.
+}
+
+/**
+ * Consent for ads is asked over the first screen, which never waits for it: the root calls this
+ * once that screen is drawn. Its code loads apart from the start-up code.
+ */
+export function gatherAdConsent(): void {
   void import('./ad_helper/adConsent')
     .then((m) => m.adConsent().gather())
     .catch((e: unknown) => debugLog('start-up: consent failed', String(e)));

@@ -15,8 +15,10 @@ const FIRST_SCREENS = {
   profile: 'src/Screens/Registeration/Profile/ProfileForm.tsx',
 } as const;
 
-/** Where start-up finds the table's response the page's script asked for. */
+/** Where start-up finds the text of the table the page's script asked for. */
 export const EARLY_TABLE = '__korvantaTable';
+/** Where start-up finds the first screen the page's script found in the store. */
+export const EARLY_SCREEN = '__korvantaFirstScreen';
 
 /** The files of a lazy chunk and the chunks it imports, other than the entry (already loading). */
 function chunkFiles(bundle: OutputBundle, moduleEnd: string, base: string): { js: string[]; css: string[] } {
@@ -59,15 +61,21 @@ function script(base: string, screens: Record<keyof typeof FIRST_SCREENS, { js: 
   if (code !== 'hi' && code !== 'pa') code = 'en';
   var table = ${JSON.stringify(`${base}lib/lang/`)} + code + '.json';
   try {
-    var response = fetch(table);
-    response.catch(function () {});
-    window.${EARLY_TABLE} = { address: table, response: response };
+    // Read to the end here too, while the entry is still compiling.
+    var text = fetch(table).then(function (r) {
+      if (!r.ok) throw new Error('HTTP ' + r.status);
+      return r.text();
+    });
+    text.catch(function () {});
+    window.${EARLY_TABLE} = { address: table, text: text };
   } catch (e) {}
   var screens = ${JSON.stringify(screens)};
   if (!browser || !screens) return;
   var session = read('session_id');
   if (typeof session !== 'string' || session === '' || session === 'null') return;
-  var files = typeof read('is_profile_complete') === 'boolean' ? screens.dashboard : screens.profile;
+  var dashboard = typeof read('is_profile_complete') === 'boolean';
+  window.${EARLY_SCREEN} = dashboard ? 'DashboardScreen' : 'ProfilePage';
+  var files = dashboard ? screens.dashboard : screens.profile;
   function link(rel, href, as) {
     var l = document.createElement('link');
     l.rel = rel;
@@ -76,8 +84,8 @@ function script(base: string, screens: Record<keyof typeof FIRST_SCREENS, { js: 
     l.href = href;
     document.head.appendChild(l);
   }
-  // Fetched only: compiling them now would hold up the entry; they compile when start-up asks.
-  files.js.forEach(function (f) { link('preload', f, 'script'); });
+  // Start-up imports them as soon as the entry runs; meanwhile they are fetched and parsed.
+  files.js.forEach(function (f) { link('modulepreload', f); });
   files.css.forEach(function (f) { link('preload', f, 'style'); });
 })();`;
 }

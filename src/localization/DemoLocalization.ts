@@ -58,26 +58,28 @@ const fetched = new Map<string, Promise<string>>();
 declare global {
   interface Window {
     /** The table the page's script began to fetch before the code arrived (vite-plugins/earlyLoads.ts). */
-    __korvantaTable?: { address: string; response: Promise<Response> };
+    __korvantaTable?: { address: string; text: Promise<string> };
   }
 }
 
-/** The page's early fetch of the table at this address, taken once. */
-function earlyResponse(address: string): Promise<Response> | null {
+/** The text of the page's early fetch of the table at this address, taken once. */
+function earlyText(address: string): Promise<string> | null {
   const early = globalThis.window?.__korvantaTable;
   if (!early || early.address !== address) return null;
   delete window.__korvantaTable;
-  return early.response;
+  return early.text;
 }
 
 /** Fetches a table once; a failed fetch is forgotten so that the next load tries again. */
 function defaultFetchText(address: string): Promise<string> {
   let p = fetched.get(address);
   if (!p) {
-    p = (earlyResponse(address) ?? fetch(address)).then((r) => {
-      if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
-      return r.text();
-    });
+    p =
+      earlyText(address) ??
+      fetch(address).then((r) => {
+        if (!r.ok) throw new Error(`string table ${address}: HTTP ${r.status}`);
+        return r.text();
+      });
     p.catch(() => fetched.delete(address));
     fetched.set(address, p);
   }
