@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './vite-plugins/compileHints.ts';
 import { earlyLoadsPlugin } from './vite-plugins/earlyLoads.ts';
 import { placesPlugin } from './vite-plugins/places.ts';
+import { svgTreePlugin } from './vite-plugins/svgTree.ts';
 import { buildTargets } from './browsers.ts';
 
 export default defineConfig({
-  plugins: [react(), placesPlugin(), compileHintsPlugin(), earlyLoadsPlugin()],
+  plugins: [react(), placesPlugin(), svgTreePlugin(), compileHintsPlugin(), earlyLoadsPlugin()],
   base: '/',
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { placesPlugin } from './vite-plugins/places.ts';
+import { svgTreePlugin } from './vite-plugins/svgTree.ts';
 
 export default defineConfig({
-  plugins: [react(), placesPlugin()],
+  plugins: [react(), placesPlugin(), svgTreePlugin()],
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'happy-dom',

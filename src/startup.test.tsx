@@ -102,6 +102,18 @@ describe('start-up', () => {
     expect(window.__korvantaTable).toBeUndefined();
   });
 
+  it('the first screen the page found in the store starts loading at once, and again from the store read', async () => {
+    installFakePlatform();
+    window.__korvantaFirstScreen = 'DashboardScreen';
+    const calls: string[] = [];
+    await main(
+      () => calls.push('root'),
+      async (s) => void calls.push(`code of ${s ?? 'the stored sign-in'}`),
+    );
+    expect(calls).toEqual(['code of DashboardScreen', 'code of the stored sign-in', 'root']);
+    expect(window.__korvantaFirstScreen).toBeUndefined();
+  });
+
   it('failing steps are logged and the root still opens; an unreadable store counts as signed out', async () => {
     const p = installFakePlatform({
       push: { initialize: async () => Promise.reject(new Error('no push service')), getToken: async () => null },

@@ -1,31 +1,55 @@
-// The icons of the first screens, drawn inline from markup that ships with the code. An <img> of
-// an SVG makes the browser build a separate document for each file on the main thread, a few
-// milliseconds apiece on a phone, and those come due just as the first screen is to be drawn.
+// The icons of the first screens, drawn inline from element trees that ship with the code. An
+// <img> of an SVG makes the browser build a separate document for each file on the main thread,
+// a few milliseconds apiece on a phone, and those come due just as the first screen is to be
+// drawn; the trees (vite-plugins/svgTree.ts) become elements with no parser at all.
 // The sign-in screen's icons are here; a screen that loads on demand bundles its own.
 import type { CSSProperties } from 'react';
+import type { SvgTree } from '../../vite-plugins/svgTree.ts';
 import './widgets.css';
-import apple from '../../public/assets/images/svg/icApple.svg?raw';
-import facebook from '../../public/assets/images/svg/icFacebook.svg?raw';
-import google from '../../public/assets/images/svg/icGoogle.svg?raw';
+import apple from '../../public/assets/images/svg/icApple.svg?tree';
+import facebook from '../../public/assets/images/svg/icFacebook.svg?tree';
+import google from '../../public/assets/images/svg/icGoogle.svg?tree';
 
 const DIR = '/assets/images/svg/';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/**
- * Markup by the address the app knows the icon by, without the layout whitespace (which would be
- * text of the element); these are the app's own files, not outside input.
- */
-const BUNDLED = new Map<string, string>();
+interface Bundled {
+  tree: SvgTree;
+  /** Draws the icon into its box; one per icon, so that a redrawing box is left alone. */
+  draw: (box: HTMLElement | null) => void;
+  /** Whether the icon takes its colour from the text colour. */
+  tintable: boolean;
+}
 
-/** Adds icons (markup by file name under the icon folder) to those drawn inline. */
-export function bundleSvgs(markups: Record<string, string>): void {
-  for (const [file, markup] of Object.entries(markups)) BUNDLED.set(DIR + file, markup.replace(/>\s+</g, '><').trim());
+/** The bundled icons by the address the app knows each by; the app's own files, not outside input. */
+const BUNDLED = new Map<string, Bundled>();
+
+function build(tree: SvgTree): Element {
+  const [name, attributes, ...children] = tree;
+  const el = document.createElementNS(SVG_NS, name);
+  for (const [k, v] of Object.entries(attributes)) el.setAttribute(k, v);
+  for (const c of children) el.append(typeof c === 'string' ? c : build(c));
+  return el;
+}
+
+function usesCurrentColor(tree: SvgTree): boolean {
+  const [, attributes, ...children] = tree;
+  return Object.values(attributes).includes('currentColor') || children.some((c) => typeof c !== 'string' && usesCurrentColor(c));
+}
+
+/** Adds icons (element trees by file name under the icon folder) to those drawn inline. */
+export function bundleSvgs(trees: Record<string, SvgTree>): void {
+  for (const [file, tree] of Object.entries(trees)) {
+    const draw = (box: HTMLElement | null) => void box?.replaceChildren(build(tree));
+    BUNDLED.set(DIR + file, { tree, draw, tintable: usesCurrentColor(tree) });
+  }
 }
 
 bundleSvgs({ 'icApple.svg': apple, 'icFacebook.svg': facebook, 'icGoogle.svg': google });
 
-/** The markup of a bundled icon, or undefined for any other address. */
-export function bundledSvg(src: string): string | undefined {
-  return BUNDLED.get(src);
+/** Whether the icon at this address is bundled and drawn in the text colour. */
+export function isTintableSvg(src: string): boolean {
+  return BUNDLED.get(src)?.tintable === true;
 }
 
 export interface SvgImageProps {
@@ -41,17 +65,17 @@ export interface SvgImageProps {
  * address stays readable as `data-src` either way.
  */
 export function SvgImage({ src, size, className, style }: SvgImageProps) {
-  const markup = bundledSvg(src);
+  const bundled = BUNDLED.get(src);
   const box: CSSProperties = size === undefined ? { ...style } : { width: size, height: size, ...style };
-  if (markup === undefined) return <img src={src} alt="" aria-hidden="true" draggable={false} className={className} style={box} data-src={src} />;
+  if (bundled === undefined) return <img src={src} alt="" aria-hidden="true" draggable={false} className={className} style={box} data-src={src} />;
   return (
     <span
+      ref={bundled.draw}
       className={className ? `svg-image ${className}` : 'svg-image'}
       aria-hidden="true"
       data-src={src}
       data-sized={size === undefined ? undefined : ''}
       style={box}
-      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 }

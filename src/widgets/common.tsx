@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react'
 import { useCoveredByDialog } from '../navigation/context';
 import { AppColors } from '../Constants/AppColors';
 import type { BannerAd } from '../platform';
-import { bundledSvg, SvgImage } from './SvgImage';
+import { isTintableSvg, SvgImage } from './SvgImage';
 import './widgets.css';
 
 /**
@@ -24,7 +24,7 @@ export function BannerBox({ ad, testId, style }: { ad: BannerAd; testId: string;
 /** A one-colour SVG at its own size, painted in the given colour. */
 export function TintedIcon({ src, color, size }: { src: string; color: string; size?: number }) {
   // A bundled icon drawn in currentColor takes the colour as it is; any other is masked.
-  if (bundledSvg(src)?.includes('currentColor')) return <SvgImage src={src} size={size} className="tinted-icon" style={{ color }} />;
+  if (isTintableSvg(src)) return <SvgImage src={src} size={size} className="tinted-icon" style={{ color }} />;
   const mask = `url("${src}") center / 100% 100% no-repeat`;
   const box = size === undefined ? undefined : { width: size, height: size };
   return (
