@@ -1,4 +1,5 @@
-import type { AdConsent, Platform, TrackingPermission } from '../types';
+import type { Platform } from '../types';
+import { onDemand } from '../onDemand';
 import { devSetting } from './settings';
 import { BrowserStore } from './store';
 import { BrowserToaster } from './toast';
@@ -9,14 +10,13 @@ import { FetchHttp } from './http';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
-import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
 
-// The consent and tracking stand-ins are first needed after the first screen: they load then.
-let consent: Promise<{ consent: AdConsent; tracking: TrackingPermission }> | null = null;
-function standIns() {
-  consent ??= import('./consent').then((m) => ({ consent: new m.BrowserAdConsent(), tracking: new m.BrowserTracking() }));
-  return consent;
-}
+// The sign-in sheets and the consent and tracking stand-ins are first needed after the first
+// screen: each loads at its first call. The share sheet, the picker's file dialog and the store
+// page stay here: the browser lets them open only within the member's tap, which a download in
+// between could outlast.
+const social = () => import('./social');
+const consent = () => import('./consent');
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -37,19 +37,12 @@ export function createBrowserPlatform(): Platform {
       },
     },
     system: new BrowserSystem(),
-    google: new BrowserGoogleSignIn(),
-    facebook: new BrowserFacebookLogin(),
-    apple: new BrowserAppleSignIn(),
+    google: onDemand(() => social().then((m) => new m.BrowserGoogleSignIn()), ['signOut', 'signIn', 'authentication']),
+    facebook: onDemand(() => social().then((m) => new m.BrowserFacebookLogin()), ['logIn', 'accessToken', 'userData']),
+    apple: onDemand(() => social().then((m) => new m.BrowserAppleSignIn()), ['getCredential']),
     ads: new BrowserAds(),
-    adConsent: {
-      requestInfo: async () => (await standIns()).consent.requestInfo(),
-      showConsentForm: async () => (await standIns()).consent.showConsentForm(),
-      showPrivacyOptionsForm: async () => (await standIns()).consent.showPrivacyOptionsForm(),
-    },
-    tracking: {
-      status: async () => (await standIns()).tracking.status(),
-      request: async () => (await standIns()).tracking.request(),
-    },
+    adConsent: onDemand(() => consent().then((m) => new m.BrowserAdConsent()), ['requestInfo', 'showConsentForm', 'showPrivacyOptionsForm']),
+    tracking: onDemand(() => consent().then((m) => new m.BrowserTracking()), ['status', 'request']),
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),
