@@ -7,8 +7,6 @@ afterEach(() => {
 
 describe('browser banners', () => {
   it('"fail-second" fails the second banner a screen creates at once, whatever came before', async () => {
-    // The banners' code is in before the clock stops.
-    await import('./testBanner');
     vi.useFakeTimers();
     localStorage.setItem('korvanta.dev.devBannerFill', 'fail-second');
     const ads = new BrowserAds();

@@ -1,50 +1,62 @@
-import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../types';
-import { loadOnce } from '../onDemand';
-
-// The test banners' code loads with the first banner; a banner is created at once, so it stands
-// in until then. Its order in the screen's step is taken at creation, as the settings mean it.
-const testBanners = loadOnce(() => import('./testBanner'));
+import type { AdError, AdSize, BannerAd, BannerAdListener, MobileAds } from '../types';
+import { devSetting } from './settings';
 
 // A screen creates its banners in one step; their order within that step is what the
 // "fail-first" / "fail-second" settings pick from.
 let madeThisStep: number | null = null;
 
-/** A banner whose calls go to the test banner once its code is in, in the order they were made. */
-class DeferredBanner implements BannerAd {
-  private readonly banner: Promise<BannerAd>;
+/**
+ * Banners draw a labelled test slot of their real size. Which ones fail is a setting:
+ * "load", "fail" (all), or "fail-first" / "fail-second" (the first or second banner that a
+ * screen creates in one step).
+ */
+class TestBanner implements BannerAd {
+  private element: HTMLElement | null = null;
   private disposed = false;
+  private loaded = false;
 
   constructor(
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
-    order: number,
-  ) {
-    // The listener hears of this banner, the one the screen holds.
-    const relay: BannerAdListener = {
-      onAdLoaded: () => listener.onAdLoaded(this),
-      onAdFailedToLoad: (_ad, error) => listener.onAdFailedToLoad(this, error),
-    };
-    this.banner = testBanners().then((m) => new m.TestBanner(adUnitId, size, relay, order));
-  }
+    private readonly order: number,
+  ) {}
 
   load(): void {
-    // Without its code (offline) the banner fails as one the network could not fetch.
-    this.banner.then(
-      (b) => b.load(),
-      (e: unknown) => {
-        if (!this.disposed) this.listener.onAdFailedToLoad(this, { message: `Banner code failed to load: ${String(e)}` });
-      },
-    );
+    const fill = devSetting('devBannerFill');
+    const fails = fill === 'fail' || (fill === 'fail-first' && this.order === 1) || (fill === 'fail-second' && this.order === 2);
+    setTimeout(() => {
+      if (this.disposed) return;
+      if (fails) {
+        const error: AdError = { code: 3, message: 'No fill.' };
+        this.listener.onAdFailedToLoad(this, error);
+      } else {
+        this.loaded = true;
+        this.draw();
+        this.listener.onAdLoaded(this);
+      }
+    }, 50);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.banner.then((b) => b.dispose(), () => undefined);
+    this.attach(null);
   }
 
   attach(element: HTMLElement | null): void {
-    this.banner.then((b) => b.attach(element), () => undefined);
+    if (this.element && this.element !== element) this.element.replaceChildren();
+    this.element = element;
+    this.draw();
+  }
+
+  private draw(): void {
+    if (!this.element || !this.loaded || this.disposed) return;
+    const slot = document.createElement('div');
+    slot.className = 'test-banner';
+    slot.dataset.testid = 'banner-ad';
+    slot.style.cssText = `width:${this.size.width}px;height:${this.size.height}px;display:flex;align-items:center;justify-content:center;background:#f1f3f4;border:1px dashed #9aa0a6;box-sizing:border-box;font:12px system-ui,sans-serif;color:#5f6368`;
+    slot.textContent = `Test ad ${this.size.width}×${this.size.height}`;
+    this.element.replaceChildren(slot);
   }
 }
 
@@ -57,6 +69,6 @@ export class BrowserAds implements MobileAds {
       queueMicrotask(() => (madeThisStep = null));
     }
     madeThisStep += 1;
-    return new DeferredBanner(options.adUnitId, options.size, options.listener, madeThisStep);
+    return new TestBanner(options.adUnitId, options.size, options.listener, madeThisStep);
   }
 }

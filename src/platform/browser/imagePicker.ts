@@ -1,9 +1,41 @@
 import type { ImagePicker, PickedImage } from '../types';
 
-/** The picked file within the size limits; the scaling code loads only when there are limits. */
-function sized(file: File, options: { maxWidth?: number; maxHeight?: number }): Promise<File> {
-  if (options.maxWidth === undefined && options.maxHeight === undefined) return Promise.resolve(file);
-  return import('./downscale').then((m) => m.downscaled(file, options.maxWidth, options.maxHeight));
+/** The size that fits within the limits, keeping the aspect ratio; never enlarged. */
+export function fitWithin(width: number, height: number, maxWidth = Infinity, maxHeight = Infinity): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+const KEPT_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
+
+/**
+ * Draws the picture at most maxWidth × maxHeight, as the native pickers scale a gallery
+ * pick. A picture within the limits, or one the browser cannot draw, stays as it is.
+ */
+export async function downscaled(file: File, maxWidth?: number, maxHeight?: number): Promise<File> {
+  if (maxWidth === undefined && maxHeight === undefined) return file;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return file;
+  }
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
+    if (size.width === bitmap.width && size.height === bitmap.height) return file;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, size.width, size.height);
+    const type = KEPT_TYPES.includes(file.type) ? file.type : 'image/jpeg';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
+    if (!blob) return file;
+    const name = type === file.type ? file.name : file.name.replace(/(\.[^./]*)?$/, '.jpg');
+    return new File([blob], name, { type });
+  } finally {
+    bitmap.close();
+  }
 }
 
 /**
@@ -12,8 +44,7 @@ function sized(file: File, options: { maxWidth?: number; maxHeight?: number }): 
  */
 export class BrowserImagePicker implements ImagePicker {
   pickImage(source: 'camera' | 'gallery', options: { maxWidth?: number; maxHeight?: number } = {}): Promise<PickedImage | null> {
-    // Made and clicked in the member's tap: a file dialog opens only then.
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -23,25 +54,21 @@ export class BrowserImagePicker implements ImagePicker {
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       let settled = false;
-      const settle = (end: () => void) => {
+      const finish = (v: PickedImage | null) => {
         if (settled) return;
         settled = true;
         input.remove();
-        end();
+        resolve(v);
       };
-      const finish = (v: PickedImage | null) => settle(() => resolve(v));
       input.addEventListener('change', () => {
         const picked = input.files?.[0];
         if (!picked) return finish(null);
-        sized(picked, options).then(
-          (file) =>
-            finish({
-              path: `/picked/${file.name}`,
-              webPath: URL.createObjectURL(file),
-              readBytes: async () => new Uint8Array(await file.arrayBuffer()),
-            }),
-          // Without the scaling code (offline) the pick fails rather than pass an unscaled file.
-          (e: unknown) => settle(() => reject(e)),
+        void downscaled(picked, options.maxWidth, options.maxHeight).then((file) =>
+          finish({
+            path: `/picked/${file.name}`,
+            webPath: URL.createObjectURL(file),
+            readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+          }),
         );
       });
       input.addEventListener('cancel', () => finish(null));

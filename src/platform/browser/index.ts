@@ -1,5 +1,5 @@
 import type { Platform } from '../types';
-import { onDemand } from '../onDemand';
+import { loadOnce, onDemand } from '../onDemand';
 import { devSetting } from './settings';
 import { BrowserStore } from './store';
 import { BrowserToaster } from './toast';
@@ -11,14 +11,17 @@ import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 
-// The sign-in sheets and the consent and tracking stand-ins are first needed after the first
-// screen: each loads at its first call. The share sheet, the picker's file dialog and the store
-// page stay here: the browser lets them open only within the member's tap, which a download in
-// between could outlast.
-const social = () => import('./social');
+// The sign-in sheets and the consent and tracking stand-ins are kept out of the start-up code.
+// The sheets must open offline too, as the provider's would: their code is fetched while start-up
+// runs rather than at the first tap (a failed fetch is tried again at the first call). The picker's
+// file dialog, the share sheet and the store page stay here: a browser opens them only within the
+// member's tap, which a download in between could outlast. So do the banners and the version
+// check, which the dashboard uses without a tap.
+const social = loadOnce(() => import('./social'));
 const consent = () => import('./consent');
 
 export function createBrowserPlatform(): Platform {
+  void social().catch(() => undefined);
   return {
     id: devSetting('browserPlatform'),
     http: new FetchHttp(),

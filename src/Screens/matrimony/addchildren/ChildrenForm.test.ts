@@ -3,7 +3,7 @@ import { Navigator, pageRoute } from '../../../navigation/Navigator';
 import type { PickedImage } from '../../../platform';
 import { ListElement } from '../../../pojo/GetChildrenPojo';
 import { ImageClass } from '../../../pojo/ImageClass';
-import { fitWithin } from '../../../platform/browser/downscale';
+import { fitWithin } from '../../../platform/browser/imagePicker';
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { GlobalUtility } from '../../../utility/GlobalUtility';
 import { UpdateChildrenPage } from '../update/UpdateChildrenPage';
