@@ -5,12 +5,11 @@ import { closeDialog } from '../../navigation/routes';
 import { State, useScreenState } from '../../navigation/State';
 import { platform } from '../../platform';
 import { askTracking } from '../../platform/tracking';
-import { loginPojoFromJson, type LoginPojo } from '../../pojo/loginPojo';
-import { GlobalUtility } from '../../utility/GlobalUtility';
+import type { LoginPojo } from '../../pojo/loginPojo';
+import { GlobalUtility, NO_CONNECTION } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
 import { TapGuard } from '../../utility/tapGuard';
 import { getFcmToken } from '../../utility/push';
-import { callService } from '../../webApi/request';
 import { useScreenSize, type ScreenSize } from '../../widgets/screenSize';
 import type { ReactNode } from 'react';
 import { dashboardRoute } from './Home/routes';
@@ -18,6 +17,10 @@ import { ProfilePage } from './Profile/ProfilePage';
 import './login.css';
 import { SvgImage } from '../../widgets/SvgImage';
 import { PlatformAlert } from '../../widgets/PlatformAlert';
+
+// The sign-in request's code is not needed to draw the screen: it loads at a tap on a provider,
+// while the provider's sheet is open.
+const signInCode = () => Promise.all([import('../../webApi/request'), import('../../pojo/loginPojo')]);
 
 export const GOOGLE = 'Continue with Google';
 export const FACEBOOK = 'Continue with Facebook';
@@ -39,6 +42,7 @@ export class _LoginPageState extends State<Record<string, never>> {
 
   /** The button's label chooses the provider. */
   onButton(label: string): void {
+    signInCode().catch(() => undefined);
     if (label === GOOGLE) void this.googleLogin();
     else if (label === FACEBOOK) void this.facebookLogin();
     else if (label === APPLE) void this.signInWithApple();
@@ -140,6 +144,16 @@ export class _LoginPageState extends State<Record<string, never>> {
 
   private async sendSocialLogin(name: string, email: string, provider: string, providerId: string): Promise<void> {
     const g = new GlobalUtility();
+    let code: Awaited<ReturnType<typeof signInCode>>;
+    try {
+      code = await signInCode();
+    } catch (e) {
+      // Offline before the code came: the same message as the request's own check.
+      debugLog('sign-in code failed to load', String(e));
+      g.showSnackBar(NO_CONNECTION, this.context);
+      return;
+    }
+    const [{ callService }, { loginPojoFromJson }] = code;
     let pushToken: string | null = null;
     const android = platform().id === 'android';
     await callService({

@@ -1,4 +1,5 @@
-import type { AdConsent, Platform, TrackingPermission } from '../types';
+import type { Platform } from '../types';
+import { loadOnce, onDemand } from '../onDemand';
 import { devSetting } from './settings';
 import { BrowserStore } from './store';
 import { BrowserToaster } from './toast';
@@ -9,16 +10,18 @@ import { FetchHttp } from './http';
 import { BrowserImagePicker } from './imagePicker';
 import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
-import { BrowserAppleSignIn, BrowserFacebookLogin, BrowserGoogleSignIn } from './social';
 
-// The consent and tracking stand-ins are first needed after the first screen: they load then.
-let consent: Promise<{ consent: AdConsent; tracking: TrackingPermission }> | null = null;
-function standIns() {
-  consent ??= import('./consent').then((m) => ({ consent: new m.BrowserAdConsent(), tracking: new m.BrowserTracking() }));
-  return consent;
-}
+// The sign-in sheets and the consent and tracking stand-ins are kept out of the start-up code.
+// The sheets must open offline too, as the provider's would: their code is fetched while start-up
+// runs rather than at the first tap (a failed fetch is tried again at the first call). The picker's
+// file dialog, the share sheet and the store page stay here: a browser opens them only within the
+// member's tap, which a download in between could outlast. So do the banners and the version
+// check, which the dashboard uses without a tap.
+const social = loadOnce(() => import('./social'));
+const consent = () => import('./consent');
 
 export function createBrowserPlatform(): Platform {
+  void social().catch(() => undefined);
   return {
     id: devSetting('browserPlatform'),
     http: new FetchHttp(),
@@ -37,19 +40,12 @@ export function createBrowserPlatform(): Platform {
       },
     },
     system: new BrowserSystem(),
-    google: new BrowserGoogleSignIn(),
-    facebook: new BrowserFacebookLogin(),
-    apple: new BrowserAppleSignIn(),
+    google: onDemand(() => social().then((m) => new m.BrowserGoogleSignIn()), ['signOut', 'signIn', 'authentication']),
+    facebook: onDemand(() => social().then((m) => new m.BrowserFacebookLogin()), ['logIn', 'accessToken', 'userData']),
+    apple: onDemand(() => social().then((m) => new m.BrowserAppleSignIn()), ['getCredential']),
     ads: new BrowserAds(),
-    adConsent: {
-      requestInfo: async () => (await standIns()).consent.requestInfo(),
-      showConsentForm: async () => (await standIns()).consent.showConsentForm(),
-      showPrivacyOptionsForm: async () => (await standIns()).consent.showPrivacyOptionsForm(),
-    },
-    tracking: {
-      status: async () => (await standIns()).tracking.status(),
-      request: async () => (await standIns()).tracking.request(),
-    },
+    adConsent: onDemand(() => consent().then((m) => new m.BrowserAdConsent()), ['requestInfo', 'showConsentForm', 'showPrivacyOptionsForm']),
+    tracking: onDemand(() => consent().then((m) => new m.BrowserTracking()), ['status', 'request']),
     review: new BrowserStoreReview(),
     versionCheck: new BrowserVersionCheck(),
     imagePicker: new BrowserImagePicker(),
