@@ -12,7 +12,8 @@ import { platform } from './platform';
 import { Dashboard } from './Screens/Registeration/Home/routes';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
-import { gatherAdConsent, isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
+import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
+import { firstScreenDrawn } from './utility/afterFirstScreen';
 import { debugLog } from './utility/log';
 import { getFcmToken } from './utility/push';
 import { registerRootRoutes } from './utility/routes';
@@ -230,7 +231,7 @@ export function SplashPage() {
         (timer = window.setTimeout(() => {
           state.listenForBack();
           loadFonts();
-          gatherAdConsent();
+          firstScreenDrawn();
         })),
     );
     return () => {

@@ -69,7 +69,7 @@ describe('the import graph of src', () => {
     // The graph is read at all: a known import of the root view is in it, and only assets and
     // build-time modules were left unresolved.
     expect(graph['SplashPage.tsx']).toContain('Screens/Registeration/LoginPage.tsx');
-    expect(result.warnings().skipped.filter((m) => !/\?raw$|^virtual:/.test(m))).toEqual([]);
+    expect(result.warnings().skipped.filter((m) => !/\?(raw|tree)$|^virtual:/.test(m))).toEqual([]);
     expect(chainsToScreens(graph)).toEqual([]);
   }, 30_000);
 });

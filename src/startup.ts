@@ -1,5 +1,6 @@
 // Process start: prepare the platform, read the stored sign-in once, then open the root view.
 import { initPlatform, platform } from './platform';
+import { afterFirstScreen } from './utility/afterFirstScreen';
 import { debugLog } from './utility/log';
 import { prefetchTable, type DemoLocalization } from './localization/DemoLocalization';
 import { getLocale } from './localization/language_constants';
@@ -93,13 +94,12 @@ export async function main(openRoot: () => void, preloadFirstScreen: (screen?: S
   await step('push messaging', () => p.push.initialize());
   await Promise.race([Promise.all([table, link, screen]), new Promise((r) => setTimeout(r, READ_AHEAD_WAIT_MS))]);
   await getSessionId(openRoot, signIn);
+  // Consent for ads is asked over the first screen, which never waits for it.
+  afterFirstScreen(gatherAdConsent);
 }
 
-/**
- * Consent for ads is asked over the first screen, which never waits for it: the root calls this
- * once that screen is drawn. Its code loads apart from the start-up code.
- */
-export function gatherAdConsent(): void {
+/** Asks for consent for ads; its code loads apart from the start-up code. */
+function gatherAdConsent(): void {
   void import('./ad_helper/adConsent')
     .then((m) => m.adConsent().gather())
     .catch((e: unknown) => debugLog('start-up: consent failed', String(e)));

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { loadOnce, onDemand } from '../onDemand';
+import { afterFirstScreen } from '../../utility/afterFirstScreen';
 import { devSetting } from './settings';
 import { BrowserStore } from './store';
 import { BrowserToaster } from './toast';
@@ -12,8 +13,8 @@ import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 
 // The sign-in sheets and the consent and tracking stand-ins are kept out of the start-up code.
-// The sheets must open offline too, as the provider's would: their code is fetched while start-up
-// runs rather than at the first tap (a failed fetch is tried again at the first call). The picker's
+// The sheets must open offline too, as the provider's would: their code is fetched once the first
+// screen is drawn rather than at the first tap (a failed fetch is tried again at the first call). The picker's
 // file dialog, the share sheet and the store page stay here: a browser opens them only within the
 // member's tap, which a download in between could outlast. So do the banners and the version
 // check, which the dashboard uses without a tap.
@@ -21,7 +22,7 @@ const social = loadOnce(() => import('./social'));
 const consent = () => import('./consent');
 
 export function createBrowserPlatform(): Platform {
-  void social().catch(() => undefined);
+  afterFirstScreen(() => void social().catch(() => undefined));
   return {
     id: devSetting('browserPlatform'),
     http: new FetchHttp(),
