@@ -19,7 +19,7 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 5';
 const READY_TIMEOUT_MS = 10_000;
-// The sign-in screen is a new member's first; the dashboard brings its own chunk on top of the entry.
+// The sign-in screen is a new member's first; the dashboard, a returning member's, may bring more.
 const AIMS = { jsGzipBytes: { 'sign-in': 90_000, dashboard: 100_000 }, startRatio: 1.3 };
 
 /**

@@ -9,7 +9,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { LocaleGenerationContext } from './navigation/context';
 import { State, useScreenState } from './navigation/State';
 import { platform } from './platform';
-import { Dashboard } from './Screens/Registeration/Home/routes';
+import { DashboardScreen } from './Screens/Registeration/Home/DashboardScreen';
 import { LoginPage } from './Screens/Registeration/LoginPage';
 import { ProfilePage } from './Screens/Registeration/Profile/ProfilePage';
 import { isProfileComplete, readStartLink, strSession, takeReadAhead, type StartLink } from './startup';
@@ -41,7 +41,7 @@ export function firstScreenRoute() {
       return pageRoute(() => <LoginPage />, { name: 'LoginPage' });
     case 'DashboardScreen': {
       const childrenId = AppString.CHILDREN_ID;
-      return pageRoute(() => <Dashboard childrenId={childrenId} />, { name: 'DashboardScreen' });
+      return pageRoute(() => <DashboardScreen childrenId={childrenId} />, { name: 'DashboardScreen' });
     }
     case 'ProfilePage':
       ProfilePage.userNameFromRegister = '';
@@ -52,11 +52,11 @@ export function firstScreenRoute() {
 
 /**
  * Starts loading the code of the first screen (by default from the values read at start) while
- * start-up reads the rest; the sign-in screen comes with the root. Never rejects: a screen whose
- * code fails here loads again when it draws.
+ * start-up reads the rest; the sign-in screen and the dashboard come with the root. Never
+ * rejects: a screen whose code fails here loads again when it draws.
  */
 export function preloadFirstScreen(screen: FirstScreen = firstScreen()): Promise<void> {
-  const load = screen === 'DashboardScreen' ? Dashboard.preload() : screen === 'ProfilePage' ? ProfilePage.preload() : Promise.resolve();
+  const load = screen === 'ProfilePage' ? ProfilePage.preload() : Promise.resolve();
   return load.catch((e: unknown) => debugLog('first screen code failed', String(e)));
 }
 

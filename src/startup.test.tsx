@@ -104,13 +104,13 @@ describe('start-up', () => {
 
   it('the first screen the page found in the store starts loading at once, and again from the store read', async () => {
     installFakePlatform();
-    window.__korvantaFirstScreen = 'DashboardScreen';
+    window.__korvantaFirstScreen = 'ProfilePage';
     const calls: string[] = [];
     await main(
       () => calls.push('root'),
       async (s) => void calls.push(`code of ${s ?? 'the stored sign-in'}`),
     );
-    expect(calls).toEqual(['code of DashboardScreen', 'code of the stored sign-in', 'root']);
+    expect(calls).toEqual(['code of ProfilePage', 'code of the stored sign-in', 'root']);
     expect(window.__korvantaFirstScreen).toBeUndefined();
   });
 

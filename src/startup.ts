@@ -53,7 +53,7 @@ export function takeReadAhead(): { table: DemoLocalization; link: StartLink } | 
 /** Reading ahead is not waited for longer; the root then reads for itself behind its progress view. */
 const READ_AHEAD_WAIT_MS = 300;
 
-/** The screens whose code a stored sign-in may need first. */
+/** The screens a stored sign-in may open first (the dashboard's code comes with this code). */
 export type SignedInScreen = 'DashboardScreen' | 'ProfilePage';
 
 declare global {

@@ -2,18 +2,16 @@
 // run: in a browser the store is localStorage, read synchronously. A small script in the page
 // starts those downloads while the entry is still arriving and being evaluated (some 100 ms on a
 // slow phone), rather than after it: the stored language's string table, and on a stored
-// sign-in the code of the screen it opens. In a Capacitor shell the store is native and only
+// sign-in whose profile is not yet complete, the profile form's code (the dashboard's comes with
+// the entry). In a Capacitor shell the store is native and only
 // readable asynchronously, so there the script fetches the English table, as a first start needs.
 import type { Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The screens a stored sign-in may open first, by the module that holds each one's code. */
-const FIRST_SCREENS = {
-  dashboard: 'src/Screens/Registeration/Home/DashboardScreen.tsx',
-  profile: 'src/Screens/Registeration/Profile/ProfileForm.tsx',
-} as const;
+/** The module of the one first screen whose code is not in the entry. */
+const PROFILE_FORM = 'src/Screens/Registeration/Profile/ProfileForm.tsx';
 
 /** Where start-up finds the text of the table the page's script asked for. */
 export const EARLY_TABLE = '__korvantaTable';
@@ -45,7 +43,7 @@ function chunkFiles(bundle: OutputBundle, moduleEnd: string, base: string): { js
  * The page's script. Kept to syntax every declared engine reads; any failure (storage blocked,
  * say) leaves start-up to load everything itself, as it would without it.
  */
-function script(base: string, screens: Record<keyof typeof FIRST_SCREENS, { js: string[]; css: string[] }> | null): string {
+function script(base: string, profile: { js: string[]; css: string[] } | null): string {
   return `(function () {
   function read(key) {
     try {
@@ -69,13 +67,13 @@ function script(base: string, screens: Record<keyof typeof FIRST_SCREENS, { js: 
     text.catch(function () {});
     window.${EARLY_TABLE} = { address: table, text: text };
   } catch (e) {}
-  var screens = ${JSON.stringify(screens)};
-  if (!browser || !screens) return;
+  var files = ${JSON.stringify(profile)};
+  if (!browser || !files) return;
   var session = read('session_id');
   if (typeof session !== 'string' || session === '' || session === 'null') return;
-  var dashboard = typeof read('is_profile_complete') === 'boolean';
-  window.${EARLY_SCREEN} = dashboard ? 'DashboardScreen' : 'ProfilePage';
-  var files = dashboard ? screens.dashboard : screens.profile;
+  // A stored profile flag opens the dashboard.
+  if (typeof read('is_profile_complete') === 'boolean') return;
+  window.${EARLY_SCREEN} = 'ProfilePage';
   function link(rel, href, as) {
     var l = document.createElement('link');
     l.rel = rel;
@@ -102,15 +100,13 @@ export function earlyLoadsPlugin(): Plugin {
       handler(html, ctx) {
         // The development server has no chunks: there only the table is fetched early.
         const bundle = ctx.bundle;
-        const screens = bundle
-          ? { dashboard: chunkFiles(bundle, FIRST_SCREENS.dashboard, base), profile: chunkFiles(bundle, FIRST_SCREENS.profile, base) }
-          : null;
+        const profile = bundle ? chunkFiles(bundle, PROFILE_FORM, base) : null;
         // Right after the entry's script tag, so that the entry is asked for first, and before the
         // stylesheet, which a script after it would wait for.
         const entry = /<script type="module"[^>]*><\/script>/.exec(html);
         if (!entry) throw new Error('early loads: no module script in the page');
         const at = entry.index + entry[0].length;
-        return `${html.slice(0, at)}\n    <script>${script(base, screens)}</script>${html.slice(at)}`;
+        return `${html.slice(0, at)}\n    <script>${script(base, profile)}</script>${html.slice(at)}`;
       },
     },
   };

@@ -131,6 +131,20 @@ export class GlobalUtility {
     enqueueSnackBar(message, 1000);
   }
 
+  /**
+   * The code a request needs, loaded on demand; null when it cannot come (offline before it
+   * arrived), after the same message the request's own check gives.
+   */
+  async requestCode<T>(load: () => Promise<T>, context: BuildContext): Promise<T | null> {
+    try {
+      return await load();
+    } catch (e) {
+      debugLog('request code failed to load', String(e));
+      this.showSnackBar(NO_CONNECTION, context);
+      return null;
+    }
+  }
+
   showToast(message: string): void {
     void platform().toast.show(message);
   }

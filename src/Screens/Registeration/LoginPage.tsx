@@ -6,7 +6,7 @@ import { State, useScreenState } from '../../navigation/State';
 import { platform } from '../../platform';
 import { askTracking } from '../../platform/tracking';
 import type { LoginPojo } from '../../pojo/loginPojo';
-import { GlobalUtility, NO_CONNECTION } from '../../utility/GlobalUtility';
+import { GlobalUtility } from '../../utility/GlobalUtility';
 import { debugLog } from '../../utility/log';
 import { TapGuard } from '../../utility/tapGuard';
 import { getFcmToken } from '../../utility/push';
@@ -144,15 +144,8 @@ export class _LoginPageState extends State<Record<string, never>> {
 
   private async sendSocialLogin(name: string, email: string, provider: string, providerId: string): Promise<void> {
     const g = new GlobalUtility();
-    let code: Awaited<ReturnType<typeof signInCode>>;
-    try {
-      code = await signInCode();
-    } catch (e) {
-      // Offline before the code came: the same message as the request's own check.
-      debugLog('sign-in code failed to load', String(e));
-      g.showSnackBar(NO_CONNECTION, this.context);
-      return;
-    }
+    const code = await g.requestCode(signInCode, this.context);
+    if (!code) return;
     const [{ callService }, { loginPojoFromJson }] = code;
     let pushToken: string | null = null;
     const android = platform().id === 'android';

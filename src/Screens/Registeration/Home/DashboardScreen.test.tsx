@@ -20,7 +20,7 @@ import '../../../SplashPage';
 // Loaded ahead, so that the banners' wait for consent takes only microtasks.
 import '../../../ad_helper/adConsent';
 import { _DashboardScreenState, DashboardScreen } from './DashboardScreen';
-import { Dashboard, dashboardRoute } from './routes';
+import { dashboardRoute } from './routes';
 
 const en = readFileSync('public/lib/lang/en.json', 'utf8');
 const WHITE = argb(0xffffffff);
@@ -110,8 +110,7 @@ async function wait(ms: number) {
 }
 
 beforeEach(async () => {
-  // The dashboard's code and the avatar's are in, as after their first use.
-  await Dashboard.preload();
+  // The avatar's code is in, as after its first use.
   await import('../../../widgets/NetworkImage');
   vi.useFakeTimers();
   events = [];

@@ -14,7 +14,6 @@ import { leaveApplication } from '../../../utility/leaveApplication';
 import { debugLog } from '../../../utility/log';
 import { closeDialog } from '../../../utility/routes';
 import { TapGuard } from '../../../utility/tapGuard';
-import { callService } from '../../../webApi/request';
 import { screenSize, useScreenSize } from '../../../widgets/screenSize';
 import { alertBoxClass, PlatformAlert, showConfirmDialog, type AlertProps } from '../../../widgets/PlatformAlert';
 import { BannerBox, ripple, TintedIcon } from '../../../widgets/common';
@@ -43,6 +42,8 @@ export interface DashboardScreenProps {
   childrenId: string;
 }
 
+// The logout request's code is not needed to draw the dashboard: it loads when the dialog opens.
+const requestCode = () => import('../../../webApi/request');
 // The avatar's picture goes through the image cache, whose code loads once there is a picture.
 const NetworkImage = lazyView(() => import('../../../widgets/NetworkImage').then((m) => m.NetworkImage));
 
@@ -227,6 +228,7 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
   }
 
   showLogoutDialog(): void {
+    requestCode().catch(() => undefined);
     showConfirmDialog(this.context, {
       name: 'LogoutDialog',
       title: (c) => getTranslated(c, 'logout'),
@@ -244,7 +246,9 @@ export class _DashboardScreenState extends State<DashboardScreenProps> {
 
   private async sendLogout(): Promise<void> {
     const g = new GlobalUtility();
-    await callService({
+    const code = await g.requestCode(requestCode, this.context);
+    if (!code) return;
+    await code.callService({
       state: this,
       context: this.context,
       authorised: true,

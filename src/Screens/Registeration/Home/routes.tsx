@@ -2,11 +2,9 @@ import { lazyView } from '../../../navigation/lazy';
 import type { BuildContext } from '../../../navigation/Navigator';
 import { matrimonyStatics } from '../../matrimony/matrimonyStatics';
 import { socialHelpStatics } from '../../socialNeed/socialHelpStatics';
-import type { DashboardScreenProps } from './DashboardScreen';
-
-// The dashboard is a chunk of its own, so that the sign-in screen does not wait for it; start-up
-// loads it ahead when the stored session says it comes first.
-export const Dashboard = lazyView<DashboardScreenProps>(() => import('./DashboardScreen').then((m) => m.DashboardScreen));
+// The dashboard, the first screen of every later start, comes with the start-up code: a chunk of
+// its own cost a signed-in start more than its code costs the sign-in screen.
+import { DashboardScreen } from './DashboardScreen';
 // The matrimony section is its own chunk, loaded when it is first opened; its tab static
 // lives outside the chunk so that it can be set first.
 const MatrimonyPage = lazyView(() => import('../../matrimony/MatrimonyPage').then((m) => m.MatrimonyPage));
@@ -17,7 +15,7 @@ const SuggestionPage = lazyView(() => import('../suggestion/SuggestionPage').the
 
 /** A new dashboard; its link-id argument is "TEMP". */
 export function dashboardRoute(_context: BuildContext) {
-  return <Dashboard childrenId="TEMP" />;
+  return <DashboardScreen childrenId="TEMP" />;
 }
 
 /** A new matrimony section on its own-profiles tab. */
