@@ -1,6 +1,7 @@
 // npm run bench: how much the app loads and how long it takes to its first screen, next to a
 // minimal React page built and served the same way. A measurement, not a test: exits 0 on a MISS.
-//   BENCH_RUNS=n (default 9, at least 7) sets the timed runs per page.
+//   BENCH_RUNS=n (default 9, at least 7) sets the timed runs of each section scenario;
+//   BENCH_START_RUNS=n (default 21, at least 7) the rounds of the start-up pages, which are quick.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +17,7 @@ const SECTIONS_OUT = 'dist-bench-sections';
 const SECTIONS_DIR = join(root, 'bench/sections');
 const MINIMAL_CONFIG = 'bench/minimal/vite.config.ts'; // builds to dist-bench-minimal
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const START_RUNS = Math.max(7, Number(process.env.BENCH_START_RUNS) || 21);
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 5';
 const READY_TIMEOUT_MS = 10_000;
@@ -43,6 +45,13 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** The q-quantile of xs, between the two nearest values. */
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
 };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -213,18 +222,21 @@ async function main() {
       p.available = r !== null;
       p.sizes = r?.sizes ?? null;
       p.times = [];
+      // Per round: this page's time, or null where it timed out.
+      p.byRound = [];
       p.misses = 0;
       if (!p.available && p.baseline) throw new Error(`the minimal page never showed "${p.readySelector}"`);
     }
     const timed = pages.filter((p) => p.available);
-    console.log(`Timing ${timed.map((p) => p.name).join(', ')}: ${RUNS} runs each…`);
-    for (let i = 0; i < RUNS; i++) {
+    console.log(`Timing ${timed.map((p) => p.name).join(', ')}: ${START_RUNS} rounds…`);
+    for (let i = 0; i < START_RUNS; i++) {
       // Interleaved, with the order turned each round so neither page always goes first.
       const order = timed.map((_, k) => timed[(k + i) % timed.length]);
       for (const p of order) {
         const r = await load(browser, devices, p.base, p, { sizes: false });
         if (r) p.times.push(r.startMs);
         else p.misses += 1;
+        p.byRound.push(r ? r.startMs : null);
       }
     }
     const sections = await runSections(browser, devices, servers);
@@ -269,13 +281,19 @@ async function runSections(browser, devices, servers) {
 function report(pages, chromiumVersion, sections = []) {
   const minimal = pages.find((p) => p.baseline);
   for (const p of pages) p.medianMs = p.times.length ? median(p.times) : null;
-  for (const p of pages) p.ratio = !p.baseline && p.medianMs !== null ? p.medianMs / minimal.medianMs : null;
+  // Each round's load against the minimal page's load of the same round: the machine's speed drifts
+  // between rounds more than within one. The median of those ratios, and their middle half.
+  for (const p of pages.filter((q) => !q.baseline)) {
+    p.roundRatios = p.byRound.flatMap((t, i) => (t !== null && minimal.byRound[i] ? [t / minimal.byRound[i]] : []));
+    p.ratio = p.roundRatios.length ? median(p.roundRatios) : null;
+    p.ratioMiddle = p.roundRatios.length ? [quantile(p.roundRatios, 0.25), quantile(p.roundRatios, 0.75)] : null;
+  }
 
   const pad = (s, n) => String(s).padEnd(n);
   const lpad = (s, n) => String(s).padStart(n);
   // Fonts and images: count · gzip loaded before the screen, then (+ those still loading then).
   const files = (t) => `${t.count ? `${t.count} · ${kB(t.gzip)}` : '—'}${t.loading.count ? ` (+${t.loading.count} · ${kB(t.loading.gzip)} loading)` : ''}`;
-  console.log(`\nStart-up: Chromium ${chromiumVersion}, ${DEVICE}, CPU ${CPU_SLOWDOWN}× slower, fresh context per load, ${RUNS} runs`);
+  console.log(`\nStart-up: Chromium ${chromiumVersion}, ${DEVICE}, CPU ${CPU_SLOWDOWN}× slower, fresh context per load, ${START_RUNS} rounds`);
   console.log(`\n${pad('until first screen (gzip -9)', 30)}${lpad('JS', 10)}${lpad('CSS', 10)}${lpad('html', 10)}   ${pad('fonts', 28)}images`);
   for (const p of pages) {
     if (!p.available) {
@@ -285,12 +303,12 @@ function report(pages, chromiumVersion, sections = []) {
     const s = p.sizes;
     console.log(`${pad(p.name, 30)}${lpad(kB(s.js.gzip), 10)}${lpad(kB(s.css.gzip), 10)}${lpad(kB(s.html.gzip), 10)}   ${pad(files(s.fonts), 28)}${files(s.images)}`);
   }
-  console.log(`\n${pad('start to first screen', 30)}${lpad('median', 10)}${lpad('min', 10)}${lpad('max', 10)}${lpad('× minimal', 12)}`);
+  console.log(`\n${pad('start to first screen', 30)}${lpad('median', 10)}${lpad('min', 10)}${lpad('max', 10)}${lpad('× minimal', 12)}   middle half of the rounds`);
   for (const p of pages.filter((q) => q.available)) {
     const ms = (v) => `${Math.round(v)} ms`;
     const missed = p.misses ? `   (${p.misses} runs timed out)` : '';
     console.log(
-      `${pad(p.name, 30)}${lpad(p.medianMs === null ? '—' : ms(p.medianMs), 10)}${lpad(p.times.length ? ms(Math.min(...p.times)) : '—', 10)}${lpad(p.times.length ? ms(Math.max(...p.times)) : '—', 10)}${lpad(p.ratio === null ? '' : `${p.ratio.toFixed(2)}×`, 12)}${missed}`,
+      `${pad(p.name, 30)}${lpad(p.medianMs === null ? '—' : ms(p.medianMs), 10)}${lpad(p.times.length ? ms(Math.min(...p.times)) : '—', 10)}${lpad(p.times.length ? ms(Math.max(...p.times)) : '—', 10)}${lpad(p.ratio === null || p.ratio === undefined ? '' : `${p.ratio.toFixed(2)}×`, 12)}${p.ratioMiddle ? `   ${p.ratioMiddle.map((r) => r.toFixed(2)).join('–')}×` : ''}${missed}`,
     );
   }
 
@@ -326,6 +344,7 @@ function report(pages, chromiumVersion, sections = []) {
     device: DEVICE,
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
+    startRounds: START_RUNS,
     pages: pages.map((p) => ({
       name: p.name,
       path: p.path,
@@ -333,9 +352,11 @@ function report(pages, chromiumVersion, sections = []) {
       available: p.available,
       sizes: p.sizes,
       startMs: p.times,
+      startMsByRound: p.byRound,
       timedOutRuns: p.misses,
       medianMs: p.medianMs,
-      ratioToMinimal: p.ratio,
+      ratioToMinimal: p.ratio ?? null,
+      ratioMiddleHalf: p.ratioMiddle ?? null,
     })),
     aims,
     sections: Object.fromEntries(sections.map((sec) => [sec.name, { title: sec.title, lines: sec.lines ?? [], error: sec.error ?? null, data: sec.data ?? null }])),
