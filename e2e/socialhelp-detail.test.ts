@@ -98,6 +98,8 @@ test('the back arrow leaves one list screen on the stack, opened on the first ta
   await expect(section(page).getByTestId('request-card')).toHaveCount(1);
   await section(page).getByTestId('request-card').first().click();
   await expect(detail(page)).toBeVisible();
+  // A loading dialog still up would take the back press itself.
+  await expect(loader(page)).toHaveCount(0);
   await page.goBack();
   await expect(section(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['DashboardScreen', 'SocialHelpTab']);
