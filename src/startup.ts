@@ -53,8 +53,8 @@ export function takeReadAhead(): { table: DemoLocalization; link: StartLink } | 
 /** Reading ahead is not waited for longer; the root then reads for itself behind its progress view. */
 const READ_AHEAD_WAIT_MS = 300;
 
-/** The screens a stored sign-in may open first (the dashboard's code comes with this code). */
-export type SignedInScreen = 'DashboardScreen' | 'ProfilePage';
+/** The one first screen whose code loads apart from this code (the dashboard's comes with it). */
+export type SignedInScreen = 'ProfilePage';
 
 declare global {
   interface Window {
@@ -68,7 +68,7 @@ function earlyFirstScreen(): SignedInScreen | null {
   const screen = globalThis.window?.__korvantaFirstScreen;
   if (screen === undefined) return null;
   delete window.__korvantaFirstScreen;
-  return screen === 'DashboardScreen' || screen === 'ProfilePage' ? screen : null;
+  return screen === 'ProfilePage' ? screen : null;
 }
 
 /**

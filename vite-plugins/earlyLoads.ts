@@ -3,8 +3,8 @@
 // starts those downloads while the entry is still arriving and being evaluated (some 100 ms on a
 // slow phone), rather than after it: the stored language's string table, and on a stored
 // sign-in whose profile is not yet complete, the profile form's code (the dashboard's comes with
-// the entry). In a Capacitor shell the store is native and only
-// readable asynchronously, so there the script fetches the English table, as a first start needs.
+// the entry). In a Capacitor shell the store is native and only readable asynchronously, so
+// there the script fetches the English table, as a first start needs.
 import type { Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;

@@ -14,7 +14,6 @@ const DIR = '/assets/images/svg/';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 interface Bundled {
-  tree: SvgTree;
   /** Draws the icon into its box; one per icon, so that a redrawing box is left alone. */
   draw: (box: HTMLElement | null) => void;
   /** Whether the icon takes its colour from the text colour. */
@@ -41,7 +40,7 @@ function usesCurrentColor(tree: SvgTree): boolean {
 export function bundleSvgs(trees: Record<string, SvgTree>): void {
   for (const [file, tree] of Object.entries(trees)) {
     const draw = (box: HTMLElement | null) => void box?.replaceChildren(build(tree));
-    BUNDLED.set(DIR + file, { tree, draw, tintable: usesCurrentColor(tree) });
+    BUNDLED.set(DIR + file, { draw, tintable: usesCurrentColor(tree) });
   }
 }
 

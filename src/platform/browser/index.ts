@@ -13,11 +13,11 @@ import { BrowserShareSheet } from './share';
 import { browserAppVersion, BrowserStoreReview, BrowserVersionCheck } from './store-services';
 
 // The sign-in sheets and the consent and tracking stand-ins are kept out of the start-up code.
-// The sheets must open offline too, as the provider's would: their code is fetched once the first
-// screen is drawn rather than at the first tap (a failed fetch is tried again at the first call). The picker's
-// file dialog, the share sheet and the store page stay here: a browser opens them only within the
-// member's tap, which a download in between could outlast. So do the banners and the version
-// check, which the dashboard uses without a tap.
+// The sheets must open offline too, as the provider's would: their code is fetched once the
+// first screen is drawn rather than at the first tap (a failed fetch is tried again at the first
+// call). The picker's file dialog, the share sheet and the store page stay here: a browser opens
+// them only within the member's tap, which a download in between could outlast. So do the
+// banners and the version check, which the dashboard uses without a tap.
 const social = loadOnce(() => import('./social'));
 const consent = () => import('./consent');
 
