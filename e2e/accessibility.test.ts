@@ -2,7 +2,7 @@
 // finding fails, with the two exceptions below.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, openApp, providerSheet, test } from './fixtures';
+import { expect, loader, openApp, providerSheet, test } from './fixtures';
 import { page_ as visiblePage } from './matrimony-helpers';
 import { signedInStore } from './socialhelp-helpers';
 
@@ -70,7 +70,7 @@ function audit(page: Page) {
 }
 
 const dialogLayer = (page: Page, route: string) => page.locator(`.nav-dialog-layer[data-route="${route}"]`);
-const noLoader = (page: Page) => expect(dialogLayer(page, 'loader')).toHaveCount(0);
+const noLoader = (page: Page) => expect(loader(page)).toHaveCount(0);
 
 test('sign-in, the account form and the first-time profile form', async ({ page }) => {
   const a = audit(page);

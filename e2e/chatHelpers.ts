@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, SERVICE, service, type StoreValues } from './fixtures';
+import { expect, openApp, SERVICE, service, type StoreValues, loader } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 
@@ -15,7 +15,7 @@ export const sectionPage = (page: Page) => page.locator('.nav-page[data-route="M
 export const chatPage = (page: Page) => page.locator('.nav-page[data-route="UserChatScreen"]:not([hidden])');
 export const inbox = (page: Page) => sectionPage(page).getByTestId('UserRequests');
 export const inboxRows = (page: Page) => inbox(page).getByTestId('inbox-row');
-export const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
+export { loader };
 export const bubbles = (page: Page) => chatPage(page).getByTestId('chat-bubble');
 export const chatList = (page: Page) => chatPage(page).getByTestId('chat-list');
 export const chatInput = (page: Page) => chatPage(page).getByTestId('chat-input');

@@ -85,8 +85,15 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-/** The names of the routes on the stack, bottom to top. */
+/** The loading dialog, while one is up. */
+export const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
+
+/**
+ * The names of the routes on the stack, bottom to top, read once no loading dialog is up: a screen
+ * shows before the load it starts has finished. A loader that never closes still shows in the list.
+ */
 export async function routeNames(page: Page): Promise<string[]> {
+  await loader(page).waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
   return page.locator('.nav-root > [data-route]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route!));
 }
 

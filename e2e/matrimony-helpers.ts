@@ -1,6 +1,6 @@
 // Shared steps of the matrimony section's end-to-end tests.
 import type { Page } from '@playwright/test';
-import { expect, openApp, SERVICE, service, type AppOptions, type StoreValues } from './fixtures';
+import { expect, openApp, SERVICE, service, type AppOptions, type StoreValues, loader } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 
@@ -17,7 +17,7 @@ export const section = (page: Page) => page_(page, 'MatrimonyPage');
 export const dashboard = (page: Page) => page_(page, 'DashboardScreen');
 export const detail = (page: Page) => page_(page, 'MatchDetailPage');
 export const linkDetail = (page: Page) => page_(page, 'MatchDetailPageFromLink');
-export const loader = (page: Page) => page.locator('[data-route="loader"]');
+export { loader };
 export const tab = (page: Page, name: string) => section(page).getByRole('tab', { name, exact: true });
 export const cards = (page: Page) => section(page).getByTestId('profile-card');
 export const card = (page: Page, id: number) => page.locator(`.nav-page:not([hidden]) [data-testid="profile-card"][data-id="${id}"]`);

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { openApp, pickDecemberSeventh, service, type ReceivedRequest } from './fixtures';
+import { openApp, pickDecemberSeventh, service, type ReceivedRequest, loader } from './fixtures';
 
 export type WirePart = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; filename: string; contentType: string; size: number };
 export type Logged = ReceivedRequest & { parts: WirePart[] };
@@ -30,7 +30,7 @@ export function png(width: number, height: number, rgb: [number, number, number]
 export const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
 export const section = (page: Page) => page.locator('.nav-page[data-route="MatrimonyPage"]:not([hidden])');
-export const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
+export { loader };
 export const cards = (page: Page) => page.locator('.pl-card');
 
 /** Signs member 1 (or another) in and opens the matrimony section from the dashboard. */

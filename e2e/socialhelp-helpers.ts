@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, SERVICE, service, type AppOptions, type StoreValues } from './fixtures';
+import { expect, openApp, SERVICE, service, type AppOptions, type StoreValues, loader } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 
@@ -13,7 +13,7 @@ export async function signedInStore(member = 'google-known-1'): Promise<{ token:
 
 export const page$ = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
 export const section = (page: Page) => page$(page, 'SocialHelpTab');
-export const loader = (page: Page) => page.locator('.nav-dialog-layer[data-route="loader"]');
+export { loader };
 export const snackbar = (page: Page) => page.getByTestId('snackbar');
 /** The category chips: toggle buttons, the chosen one pressed. */
 export const chips = (scope: Locator) => scope.locator('.sn-chips').getByRole('button');
