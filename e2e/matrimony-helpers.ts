@@ -1,6 +1,6 @@
 // Shared steps of the matrimony section's end-to-end tests.
 import type { Page } from '@playwright/test';
-import { expect, openApp, SERVICE, service, type AppOptions, type StoreValues, loader } from './fixtures';
+import { expect, loader, openApp, SERVICE, service, type AppOptions, type StoreValues } from './fixtures';
 
 const PROFILE_KEYS = ['profile_image', 'first_name', 'last_name', 'gender', 'old_village', 'current_location', 'occupation', 'enter_info', 'designation', 'country', 'state', 'city', 'pincode', 'gotra', 'height', 'weight', 'email', 'dob', 'highest_qualification'];
 

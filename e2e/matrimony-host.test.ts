@@ -1,4 +1,4 @@
-import { expect, routeNames, service, test } from './fixtures';
+import { expect, loader, routeNames, service, test } from './fixtures';
 import { cards, dashboard, openDashboard, openSearch, page_, section, tab } from './matrimony-helpers';
 
 const TABS = ['My profiles', 'Search', 'Inbox', 'Favourites'];
@@ -19,7 +19,7 @@ test('the tile opens the section on its own profiles, with the first search and 
   expect(search.headers.authorization).toBe(`Bearer ${token}`);
   await expect.poll(async () => (await service.requests('get-list')).length).toBe(1);
   // The first search shows no loading dialog.
-  await expect(page.locator('[data-route="loader"]')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
 
   // Only the tab bar changes tabs: the action icon follows the tapped tab.
   await tab(page, 'Search').click();

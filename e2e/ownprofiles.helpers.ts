@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { openApp, pickDecemberSeventh, service, type ReceivedRequest, loader } from './fixtures';
+import { loader, openApp, pickDecemberSeventh, service, type ReceivedRequest } from './fixtures';
 
 export type WirePart = { kind: 'field'; name: string; value: string } | { kind: 'file'; name: string; filename: string; contentType: string; size: number };
 export type Logged = ReceivedRequest & { parts: WirePart[] };

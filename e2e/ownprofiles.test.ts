@@ -32,8 +32,7 @@ test('an empty list shows the fixed text and the add button, which puts the add 
   // The back arrow gives a new section on its first tab, loaded afresh.
   await addForm(page).getByRole('button', { name: 'Back' }).click();
   await expect(section(page)).toBeVisible();
-  // Its loading dialog closes when the list has come.
-  await expect.poll(() => routeNames(page)).toEqual(['DashboardScreen', 'MatrimonyPage']);
+  expect(await routeNames(page)).toEqual(['DashboardScreen', 'MatrimonyPage']);
   await expect(cards(page)).toHaveCount(2);
   expect(await requests('getChildren')).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import hindi from '../public/lib/lang/hi.json' with { type: 'json' };
-import { answerSheet, expect, openApp, pickDecemberSeventh, providerSheet, readStore, routeNames, service, test } from './fixtures';
+import { answerSheet, expect, loader, openApp, pickDecemberSeventh, providerSheet, readStore, routeNames, service, test } from './fixtures';
 
 interface WirePart {
   kind: 'field' | 'file';
@@ -73,7 +73,7 @@ async function openEdit(page: Page, store: Record<string, string | boolean> = {}
   await page.getByTestId('tile-3').click();
   await expect(page.locator('.nav-page[data-route="UpdateProfilePage"] .profile-page')).toBeVisible();
   await expect(page.getByTestId('profile-full-name')).toHaveValue(String((store.first_name as string) ?? member.first_name));
-  await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
   return member;
 }
 

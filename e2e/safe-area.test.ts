@@ -2,7 +2,7 @@
 // Every visible control and text must stay out of those inset bands, and the end of every
 // scrolling list or form must scroll fully above the bottom one.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, openApp, providerSheet, SERVICE, service, test } from './fixtures';
+import { expect, loader, openApp, providerSheet, SERVICE, service, test } from './fixtures';
 import { card, detail, openDashboard, openSearch, seedProfiles, section as matrimony, tab } from './matrimony-helpers';
 import { openConversation, openInbox } from './chatHelpers';
 import { openSection as openSocialHelp, page$, section as socialHelp } from './socialhelp-helpers';
@@ -161,7 +161,7 @@ async function scrollEverythingToEnd(page: Page): Promise<number> {
     });
     // Let virtual lists draw their last rows, and pages of lists that load more arrive.
     await page.waitForTimeout(300);
-    await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
     if (!moved) break;
     scrolled += moved;
   }
@@ -196,7 +196,7 @@ async function profileEditForm(page: Page) {
   await openDashboard(page);
   await page.getByTestId('tile-3').click();
   await expect(page.locator('.nav-page[data-route="UpdateProfilePage"] .profile-page')).toBeVisible();
-  await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
 }
 
 async function socialHelpForm(page: Page) {
@@ -293,7 +293,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await service.nextReply({ endpoint: 'chat-user', delayMs: 4000 });
       await page.getByTestId('tile-1').click();
       await matrimony(page).getByRole('tab', { name: 'Inbox' }).click();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toBeVisible();
+      await expect(loader(page)).toBeVisible();
     },
   },
   {
@@ -323,7 +323,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await openOwnProfiles(page);
       await ownCards(page).first().getByRole('button', { name: 'Edit' }).click();
       await expect(editForm(page)).toBeVisible();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
     },
   },
   {
@@ -352,7 +352,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await openSearch(page);
       await card(page, 6).click();
       await expect(detail(page)).toBeVisible();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
     },
   },
   {
@@ -360,7 +360,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await openDashboard(page, { path: '/link/6' });
       await expect(page.locator('.nav-page[data-route="MatchDetailPageFromLink"]')).toBeVisible({ timeout: 5000 });
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
     },
   },
   {
@@ -408,7 +408,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await openSocialHelp(page);
       await socialHelp(page).getByTestId('request-card').filter({ hasText: 'School fees for Harleen' }).click();
       await expect(page$(page, 'SocialHelpDetailPage')).toBeVisible();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
     },
   },
   {

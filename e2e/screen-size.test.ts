@@ -1,7 +1,7 @@
 // Sizes are fractions of the device's screen: the keyboard, which shrinks the window, changes
 // none of them, while a new width does; a wide screen draws the app in a phone-shaped column.
 import type { Locator, Page } from '@playwright/test';
-import { expect, service, test } from './fixtures';
+import { expect, loader, service, test } from './fixtures';
 import { openDashboard, openSearch, page_, section } from './matrimony-helpers';
 import { chatInput, openConversation } from './chatHelpers';
 
@@ -52,7 +52,7 @@ const KEYBOARD: { what: string; open: (page: Page) => Promise<Locator> }[] = [
     open: async (page) => {
       await openDashboard(page);
       await page.getByTestId('tile-3').click();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
       return page_(page, 'UpdateProfilePage').getByTestId('profile-zip-code');
     },
   },
@@ -253,7 +253,7 @@ for (const [width, height] of [
       await expect(page.locator('.language-chooser')).toHaveCount(0);
 
       await dashboard.getByTestId('tile-3').click();
-      await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+      await expect(loader(page)).toHaveCount(0);
       await expect(page_(page, 'UpdateProfilePage').getByTestId('profile-full-name')).toBeVisible();
       await expectUsable(page, 'the profile form');
       await page.goBack();
@@ -275,7 +275,7 @@ test.describe('a wide, low window, whose column is the narrowest phone', () => {
   test("the picture chooser keeps to its dialog: it takes the column's width, not the window's", async ({ page }) => {
     await openDashboard(page);
     await page_(page, 'DashboardScreen').getByTestId('tile-3').click();
-    await expect(page.locator('.nav-dialog-layer[data-route="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
     await page_(page, 'UpdateProfilePage').getByTestId('profile-camera').click();
     const box = page.locator('.nav-dialog.pf-chooser-box');
     await expect(box).toBeVisible();

@@ -221,10 +221,8 @@ async function main() {
       const r = await load(browser, devices, p.base, p, { sizes: true });
       p.available = r !== null;
       p.sizes = r?.sizes ?? null;
-      p.times = [];
       // Per round: this page's time, or null where it timed out.
       p.byRound = [];
-      p.misses = 0;
       if (!p.available && p.baseline) throw new Error(`the minimal page never showed "${p.readySelector}"`);
     }
     const timed = pages.filter((p) => p.available);
@@ -234,8 +232,6 @@ async function main() {
       const order = timed.map((_, k) => timed[(k + i) % timed.length]);
       for (const p of order) {
         const r = await load(browser, devices, p.base, p, { sizes: false });
-        if (r) p.times.push(r.startMs);
-        else p.misses += 1;
         p.byRound.push(r ? r.startMs : null);
       }
     }
@@ -280,13 +276,15 @@ async function runSections(browser, devices, servers) {
 
 function report(pages, chromiumVersion, sections = []) {
   const minimal = pages.find((p) => p.baseline);
-  for (const p of pages) p.medianMs = p.times.length ? median(p.times) : null;
-  // Each round's load against the minimal page's load of the same round: the machine's speed drifts
-  // between rounds more than within one. The median of those ratios, and their middle half.
-  for (const p of pages.filter((q) => !q.baseline)) {
-    p.roundRatios = p.byRound.flatMap((t, i) => (t !== null && minimal.byRound[i] ? [t / minimal.byRound[i]] : []));
-    p.ratio = p.roundRatios.length ? median(p.roundRatios) : null;
-    p.ratioMiddle = p.roundRatios.length ? [quantile(p.roundRatios, 0.25), quantile(p.roundRatios, 0.75)] : null;
+  for (const p of pages) {
+    p.times = p.byRound.filter((t) => t !== null);
+    p.misses = p.byRound.length - p.times.length;
+    p.medianMs = p.times.length ? median(p.times) : null;
+    // Each round's load against the minimal page's load of the same round: the machine's speed
+    // drifts between rounds more than within one. The median of those ratios, and their middle half.
+    const ratios = p.baseline ? [] : p.byRound.flatMap((t, i) => (t !== null && minimal.byRound[i] ? [t / minimal.byRound[i]] : []));
+    p.ratio = ratios.length ? median(ratios) : null;
+    p.ratioMiddle = ratios.length ? [quantile(ratios, 0.25), quantile(ratios, 0.75)] : null;
   }
 
   const pad = (s, n) => String(s).padEnd(n);
@@ -308,7 +306,7 @@ function report(pages, chromiumVersion, sections = []) {
     const ms = (v) => `${Math.round(v)} ms`;
     const missed = p.misses ? `   (${p.misses} runs timed out)` : '';
     console.log(
-      `${pad(p.name, 30)}${lpad(p.medianMs === null ? '—' : ms(p.medianMs), 10)}${lpad(p.times.length ? ms(Math.min(...p.times)) : '—', 10)}${lpad(p.times.length ? ms(Math.max(...p.times)) : '—', 10)}${lpad(p.ratio === null || p.ratio === undefined ? '' : `${p.ratio.toFixed(2)}×`, 12)}${p.ratioMiddle ? `   ${p.ratioMiddle.map((r) => r.toFixed(2)).join('–')}×` : ''}${missed}`,
+      `${pad(p.name, 30)}${lpad(p.medianMs === null ? '—' : ms(p.medianMs), 10)}${lpad(p.times.length ? ms(Math.min(...p.times)) : '—', 10)}${lpad(p.times.length ? ms(Math.max(...p.times)) : '—', 10)}${lpad(p.ratio === null ? '' : `${p.ratio.toFixed(2)}×`, 12)}${p.ratioMiddle ? `   ${p.ratioMiddle.map((r) => r.toFixed(2)).join('–')}×` : ''}${missed}`,
     );
   }
 
@@ -355,8 +353,8 @@ function report(pages, chromiumVersion, sections = []) {
       startMsByRound: p.byRound,
       timedOutRuns: p.misses,
       medianMs: p.medianMs,
-      ratioToMinimal: p.ratio ?? null,
-      ratioMiddleHalf: p.ratioMiddle ?? null,
+      ratioToMinimal: p.ratio,
+      ratioMiddleHalf: p.ratioMiddle,
     })),
     aims,
     sections: Object.fromEntries(sections.map((sec) => [sec.name, { title: sec.title, lines: sec.lines ?? [], error: sec.error ?? null, data: sec.data ?? null }])),
